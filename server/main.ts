@@ -1,0 +1,16 @@
+import { serve } from '@hono/node-server'
+import { createApp } from './app.ts'
+import { loadSettings } from './settings.ts'
+
+const settings = loadSettings()
+const app = createApp(settings)
+
+serve({ fetch: app.fetch, hostname: settings.host, port: settings.port }, (info) => {
+  const base = `http://${info.address}:${info.port}`
+  console.log(`felmo stand-in server`)
+  console.log(`  application:    ${base}/`)
+  console.log(`  business server: ${base}/tovra  (host alias "${settings.demoHost}", environment "${settings.demoEnv}")`)
+  console.log(`  admin service:  ${base}/tovra-1`)
+  console.log(`  demo logins (host ${settings.demoHost}, environment ${settings.demoEnv}):`)
+  for (const u of settings.users) console.log(`    ${u.user} / ${u.password}  (${u.name})`)
+})

@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+
+interface ImportMetaEnv {
+  readonly VITE_ADMIN_URI?: string
+  readonly VITE_Z_USER?: string
+  readonly VITE_Z_PWD?: string
+  readonly VITE_DEBUG?: string
+}
