@@ -1,0 +1,23 @@
+// All settings of the application, read at build time from Vite's environment variables.
+// Passwords and keys are never written in the code; their development values live in `.env`.
+
+function read(name: keyof ImportMetaEnv, fallback: string): string {
+  const v = import.meta.env?.[name]
+  return typeof v === 'string' && v !== '' ? v : fallback
+}
+
+function origin(): string {
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://127.0.0.1:8100'
+}
+
+export const settings = {
+  /** the admin service's REST adapter; the page's own origin serves the stand-in's */
+  get adminURI(): string {
+    return read('VITE_ADMIN_URI', `${origin()}/tovra-1`)
+  },
+  /** the admin service account */
+  zUser: read('VITE_Z_USER', 'pivra'),
+  zPwd: read('VITE_Z_PWD', ''),
+  /** console traces of the framework */
+  debug: read('VITE_DEBUG', '') === 'true',
+}
