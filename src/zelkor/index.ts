@@ -1,5 +1,8 @@
 // Assembles the framework namespace object: the core, then each member's module in order.
 import { zelkor, sort_by } from './core.ts'
+import './resource.ts'
+import './catalog.ts'
+import './schema.ts'
 
 // `sort_by` is a global function, not a member.
 ;(globalThis as any).sort_by = sort_by
