@@ -35,7 +35,8 @@ export interface ToolbarSettings {
 
 /** What the toolbar needs of the buffer beside its actions. */
 export interface ToolbarContext {
-  filterFirst: boolean
+  /** the screen's filter-first flag, read only when the buffer has actions */
+  isFilterFirst(): boolean
   /** the buffer's `bufferInfo`, when the data-object builder has set it */
   info: { _ipare?: unknown; _type?: unknown; screenType?: unknown } | undefined
   /** the buffer's hook facade */
@@ -97,7 +98,7 @@ export function toolbarList(actions: Record<string, CatalogAction> | undefined, 
   }
   const type = ctx.info?._type
   const isBrowse = type === 'BN' || type === 'BS'
-  if (ctx.filterFirst && isZero(ctx.info?._ipare) && isBrowse) {
+  if (ctx.isFilterFirst() && isZero(ctx.info?._ipare) && isBrowse) {
     entries.push({ group: 9997, code: 'ffsearch', title: 'SEARCH', order: 1, cenab: 'a' })
   }
   if (zelkor.devMode) {

@@ -91,7 +91,7 @@ export function catalog(jsdo: DataObject, buffer: string, _count?: number, _reso
     getVisibleFields: () => schema(jsdo, buffer).getFieldsList(),
     getAllFields: () => fieldList(jsdo, buffer).map((f) => f.name),
     getToolbarList: (settings) =>
-      toolbarList(entry?.actions, { filterFirst: c.isFilterFirst(), info: bufferWrapper()?.info, hooks: bufferWrapper()?.hooks }, settings),
+      toolbarList(entry?.actions, { isFilterFirst: () => c.isFilterFirst(), info: bufferWrapper()?.info, hooks: bufferWrapper()?.hooks }, settings),
     getTitle: () => prop('title'),
     getObjectNumber: () => toInt(prop('iobje')),
     getParentNumber: () => toInt(prop('ipare')),
