@@ -1,7 +1,8 @@
 // The data-object client for the business server's REST adapter (docs/protocol.md).
 export * from './types.ts'
-
-/** The client's registries; `clearAll` is what logout empties. */
-export const registry = {
-  clearAll(): void {},
-}
+export { registry } from './registry.ts'
+export { createSession } from './session.ts'
+export { createDataObject } from './data-object.ts'
+export { configureClient } from './http.ts'
+export { escapeHeaderValue, unescapeHeaderValue } from './headers.ts'
+export { RESOURCE_NAME } from './catalog.ts'
