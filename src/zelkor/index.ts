@@ -1,8 +1,12 @@
 // Assembles the framework namespace object: the core, then each member's module in order.
 import { zelkor, sort_by } from './core.ts'
+import './session.ts'
+import './property.ts'
 
 // `sort_by` is a global function, not a member.
 ;(globalThis as any).sort_by = sort_by
 
 export { zelkor, sort_by }
 export type { Zelkor, ErrorRecord, PrmRecord } from './core.ts'
+export type { PropertyObject, PropertyBag, PropertyEntry } from './property.ts'
+export type { SessionSettings, SessionResult, SessionFailure, NotificationSettings } from './session.ts'

@@ -5,3 +5,10 @@ export * from './types.ts'
 export const registry = {
   clearAll(): void {},
 }
+
+import type { DataSession, FetchFn } from './types.ts'
+
+/** Makes an anonymous session of the client for one REST adapter. */
+export function createSession(_options: { serviceURI: string; fetch?: FetchFn }): DataSession {
+  throw new Error('The data-object client is not available yet')
+}
