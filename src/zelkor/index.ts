@@ -1,6 +1,9 @@
 // Assembles the framework namespace object: the core, then each member's module in order.
 import { zelkor, sort_by } from './core.ts'
 import './session.ts'
+import './resource.ts'
+import './catalog.ts'
+import './schema.ts'
 import './property.ts'
 
 // `sort_by` is a global function, not a member.

@@ -1,9 +1,18 @@
 // The data-object client for the business server's REST adapter (docs/protocol.md).
 export * from './types.ts'
+import type { CatalogResource } from './types.ts'
 
 /** The client's registries; `clearAll` is what logout empties. */
 export const registry = {
-  clearAll(): void {},
+  /** the loaded catalog resources, by resource name */
+  catalogs: new Map<string, CatalogResource>(),
+  /** the loaded catalog of a resource, if any */
+  getCatalog(resourceName: string): CatalogResource | undefined {
+    return registry.catalogs.get(resourceName)
+  },
+  clearAll(): void {
+    registry.catalogs.clear()
+  },
 }
 
 import type { DataSession, FetchFn } from './types.ts'
