@@ -1,6 +1,6 @@
 // The data-object client for the business server's REST adapter (docs/protocol.md).
 export * from './types.ts'
-import type { CatalogResource } from './types.ts'
+import type { CatalogResource, DataSession, FetchFn } from './types.ts'
 
 /** The client's registries; `clearAll` is what logout empties. */
 export const registry = {
@@ -14,8 +14,6 @@ export const registry = {
     registry.catalogs.clear()
   },
 }
-
-import type { DataSession, FetchFn } from './types.ts'
 
 /** Makes an anonymous session of the client for one REST adapter. */
 export function createSession(_options: { serviceURI: string; fetch?: FetchFn }): DataSession {
