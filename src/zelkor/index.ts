@@ -1,12 +1,19 @@
 // Assembles the framework namespace object: the core, then each member's module in order.
 import { zelkor, sort_by } from './core.ts'
 import './session.ts'
+import './events.ts'
+import './networkIndicator.ts'
+import './showLoadingInfo.ts'
+import './hooks.ts'
+import './alert.ts'
+import './toastr.ts'
 import './resource.ts'
 import './catalog.ts'
 import './schema.ts'
 import './property.ts'
 
-// `sort_by` is a global function, not a member.
+// The namespace object is the framework's global; `sort_by` is a global function, not a member.
+;(globalThis as any).zelkor = zelkor
 ;(globalThis as any).sort_by = sort_by
 
 export { zelkor, sort_by }

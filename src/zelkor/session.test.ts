@@ -53,6 +53,7 @@ async function rejection(promise: Promise<unknown>): Promise<SessionFailure> {
   throw new Error('resolved')
 }
 
+const originals = Object.fromEntries(joins.map((m) => [m, z[m]]))
 let storage: Map<string, string>
 let noscreen: { name: string }
 let indicator: boolean[]
@@ -85,7 +86,7 @@ beforeEach(() => {
 afterEach(() => {
   setDataSessionFactory()
   setTextTableLoader()
-  for (const m of joins) z[m] = undefined
+  for (const m of joins) z[m] = originals[m]
   vi.unstubAllGlobals()
 })
 

@@ -6,6 +6,9 @@ import { createSession, LOGIN_GENERAL_FAILURE, type DataSession, type LoginFailu
 import { zelkor, type ErrorRecord } from './core.ts'
 import type { PropertyObject } from './property.ts'
 import './property.ts'
+import './networkIndicator.ts'
+import './showLoadingInfo.ts'
+import './alert.ts'
 import { frameworkText } from './texts.ts'
 import { readCachedURL } from './url-cache.ts'
 
@@ -71,18 +74,12 @@ function member(name: string): ((...args: any[]) => any) | undefined {
 }
 
 function indicators(on: boolean): void {
-  try {
-    member('networkIndicator')?.call(zelkor, on)
-    member('showLoadingInfo')?.call(zelkor, on, 'session')
-  } catch (e) {
-    console.warn('[zelkor.session] indicator: ', e)
-  }
+  zelkor.networkIndicator(on)
+  zelkor.showLoadingInfo(on, 'session')
 }
 
 function showAlert(title: string, question: string): void {
-  const alert = (zelkor as any).alert
-  if (typeof alert?.msg === 'function') alert.msg({ title, question })
-  else console.error(`[zelkor.session] ${title}: ${question}`)
+  zelkor.alert.msg({ title, question })
 }
 
 function given(v: unknown): boolean {
