@@ -9,8 +9,8 @@ export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>
 
 /** What the session's one request hook receives while a request is opened. */
 export interface OutgoingRequest {
-  readonly method: string
-  readonly url: string
+  readonly method?: string
+  readonly url?: string
   /** Sets a request header; values outside printable ASCII travel as \u escapes. */
   setRequestHeader(name: string, value: string): void
   getRequestHeader(name: string): string | undefined
@@ -30,9 +30,46 @@ export interface CatalogResource {
   path: string
   schema: any
   operations: CatalogOperation[]
-  /** the service address the catalog was loaded from */
+  /** the service address the catalog was loaded from (the loading session's `serviceURI`) */
   serviceURI: string
+  /** the catalog address it was loaded from */
+  catalogURI?: string
+  /** the name and address (below `serviceURI`) of the service that lists the resource */
+  serviceName?: string
+  serviceAddress?: string
   [member: string]: unknown
+}
+
+/** One service of a loaded catalog. */
+export interface CatalogService {
+  name: string
+  /** the service's path below the service address, such as "/rest/genserviceService" */
+  address: string
+  serviceURI: string
+  catalogURI: string
+}
+
+/** The client's registries; `clearAll` is what logout empties. */
+export interface ClientRegistry {
+  readonly sessions: readonly DataSession[]
+  /** loaded catalog resources by resource name (the last load of a name wins) */
+  readonly catalogs: ReadonlyMap<string, CatalogResource>
+  readonly dataObjects: readonly DataObject[]
+  readonly services: readonly CatalogService[]
+  getCatalog(resourceName: string): CatalogResource | null
+  clearAll(): void
+}
+
+export interface SessionOptions {
+  /** the REST adapter's address; a trailing slash is dropped */
+  serviceURI: string
+  /** the fetch of this session; else the client default (`configureClient`), else `globalThis.fetch` */
+  fetch?: FetchFn
+}
+
+export interface ClientOptions {
+  /** the default fetch of sessions made without one; `null` returns to `globalThis.fetch` */
+  fetch?: FetchFn | null
 }
 
 export interface CatalogOperation {
@@ -67,6 +104,9 @@ export interface RequestRecord<J = unknown, R = unknown> {
   getResponseHeader(name: string): string | null
   /** saveChanges: the requests of the save, one per record, in the order sent */
   batch?: { operations: RequestRecord<J, R>[] }
+  /** the request's method and address ('' when none was made) */
+  readonly method?: string
+  readonly url?: string
 }
 
 /** Operations settle with the data object, the success flag and the request record. */
@@ -90,6 +130,8 @@ export interface CatalogLoadResult {
   readonly responseText: string
   readonly exception?: Error
   getResponseHeader(name: string): string | null
+  /** names of the resources that the load registered */
+  readonly resourceNames?: readonly string[]
 }
 
 /** A session on one REST adapter. */
@@ -115,6 +157,8 @@ export interface LoginFailure {
   readonly session: DataSession
   readonly result: number
   readonly info: { status: number; message: string }
+  /** set when no answer came or it could not be read */
+  readonly exception?: Error
 }
 
 export interface CatalogLoadFailure {
