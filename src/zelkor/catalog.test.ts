@@ -109,7 +109,7 @@ describe('catalog: missing entry and logout', () => {
     ['an unknown buffer', () => catalog(jsdo, 'pr-s-pr-ln-mobile-9')],
     ['an unregistered resource', () => catalog(fakeJsdo(catalogResource(), 'pr-s-other-0', false), LINES)],
     ['a catalog without schema', () => {
-      registry.catalogs.set(jsdo.name, { ...res, schema: {} })
+      (registry.catalogs as Map<string, CatalogResource>).set(jsdo.name, { ...res, schema: {} })
       return catalog(jsdo, LINES)
     }],
   ])('%s: logged once, empty results', (_label, make) => {

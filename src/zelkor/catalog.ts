@@ -65,7 +65,7 @@ export function catalogEntry(res: CatalogResource | undefined, buffer: string): 
  * callers' sake; the entry is looked up under the data object's name.
  */
 export function catalog(jsdo: DataObject, buffer: string, _count?: number, _resource?: string): BufferCatalog {
-  const res = registry.getCatalog(jsdo?.name)
+  const res = registry.getCatalog(jsdo?.name) ?? undefined
   const found = catalogEntry(res, buffer)
   const entry = typeof found === 'string' ? undefined : found
   if (typeof found === 'string') console.error(LOG + found)

@@ -12,7 +12,7 @@ export function catalogResource(doc: any = lines): CatalogResource {
 
 /** Registers the catalog under `name` and builds a data object over its buffers. */
 export function fakeJsdo(res: CatalogResource = catalogResource(), name = res.name, register = true): DataObject {
-  if (register) registry.catalogs.set(name, res)
+  if (register) (registry.catalogs as Map<string, CatalogResource>).set(name, res)
   const buffersSchema = res.schema?.properties?.ProDataSet?.properties ?? {}
   const buffers: Record<string, DataBuffer> = {}
   const jsdo = { name, buffers, bufferNames: Object.keys(buffersSchema), catalog: res } as unknown as DataObject
