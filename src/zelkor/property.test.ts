@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { escapeHeaderValue } from '../platform/jsdo/index.ts'
 import { setTimerProvider, type TimerProvider } from '../platform/timers.ts'
 import { zelkor } from './index.ts'
 import { asciiJSON, maskedPropertyList, type PropertyObject } from './property.ts'
@@ -9,8 +10,8 @@ const set = (p: PropertyObject, k: Kind, n: string, v: unknown) => (p as any)[`s
 const del = (p: PropertyObject, k: Kind, n: string) => (p as any)[`delete${k}Property`](n)
 const list = (p: PropertyObject, k: Kind): string => (p as any)[`get${k}Properties`]()
 
-// The client's rule for header values: every character outside printable ASCII as \u.
-const escapeHeader = (v: string) => v.replace(/[^\x20-\x7e]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'))
+// The client's rule for every header value it sends.
+const escapeHeader = escapeHeaderValue
 
 const kinds: Kind[] = ['Client', 'Shared', 'Screen']
 

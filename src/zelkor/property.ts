@@ -2,6 +2,7 @@
 // texts in which the shared and screen bags travel (`spropshar`, `oprop`), and the server
 // settings that arrive as shared names beginning with "|".
 
+import { escapeHeaderValue } from '../platform/jsdo/index.ts'
 import { timers } from '../platform/timers.ts'
 import { zelkor } from './core.ts'
 
@@ -50,7 +51,7 @@ function read(bag: PropertyBag, name: string): unknown {
  * that a request header can carry unchanged.
  */
 export function asciiJSON(value: unknown): string {
-  return (JSON.stringify(value) ?? '').replace(/[^\x20-\x7e]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'))
+  return escapeHeaderValue(JSON.stringify(value) ?? '')
 }
 
 function entries(bag: PropertyBag): PropertyEntry[] {
