@@ -148,3 +148,25 @@ describe('view events around a route change', () => {
     expect(log).toEqual(['first:before-show', 'ctrl', 'one:before-show:true', 'one:after-show:true', 'one:before-hide', 'two:after-show'])
   })
 })
+
+describe('form wrappers', () => {
+  it('bind Ionic camel-case events once, keeping their case', async () => {
+    const { default: ZInput } = await import('./ZInput.vue')
+    const { default: ZToggle } = await import('./ZToggle.vue')
+    const state = createScope(undefined, { text: 'a', on: false })
+    const { el } = mount(
+      defineComponent(() => () =>
+        h('div', [
+          h(ZInput, { modelValue: state.text, 'onUpdate:modelValue': (v: any) => (state.text = v) }),
+          h(ZToggle, { modelValue: state.on, 'onUpdate:modelValue': (v: any) => (state.on = v) }),
+        ]),
+      ),
+    )
+    el.querySelector('ion-input')?.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'typed' } }))
+    el.querySelector('ion-input')?.dispatchEvent(new CustomEvent('ion-input', { detail: { value: 'wrong' } }))
+    el.querySelector('ion-toggle')?.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }))
+    await nextTick()
+    expect(state.text).toBe('typed')
+    expect(state.on).toBe(true)
+  })
+})
