@@ -80,7 +80,8 @@ export function makeHelper(zs: ZService, deps: ZServiceDeps): ZHelper {
       } catch {
         stored = undefined
       }
-      if (switches.get(url) !== undefined && switches.get(url) !== 'done') return
+      // a check that started meanwhile may have begun the switch
+      if (switches.get(url) === 'running') return
       if (switches.get(url) !== 'done' && stored !== launch.text) {
         switches.set(url, 'running')
         switchOp(launch.text).then(
