@@ -11,6 +11,7 @@ import '@ionic/core/css/normalize.css'
 import '@ionic/core/css/structure.css'
 import '@ionic/core/css/typography.css'
 import './zelkor/index.ts'
+import './app/texts.ts'
 import App from './App.vue'
 import StartView from './pages/StartView.vue'
 
