@@ -10,6 +10,8 @@ import './resource.ts'
 import './catalog.ts'
 import './schema.ts'
 import { startTranslations } from './translation.ts'
+import './url.ts'
+import './notification.ts'
 
 // The namespace object is the framework's global; `sort_by` is a global function, not a member.
 ;(globalThis as any).zelkor = zelkor
