@@ -1,76 +1,54 @@
-// The device's local storage, read and written without ever throwing: a store that can't be
-// used (private mode, a full quota, no web storage at all) reads as empty and refuses writes.
+// Local and per-session storage of the web view, with an in-memory stand-in where the
+// platform has none (tests in Node, a browser with storage switched off).
 
 export interface KeyValueStore {
   getItem(key: string): string | null
+  /** throws when the platform refuses the write (quota, private mode) */
   setItem(key: string, value: string): void
   removeItem(key: string): void
+  clear(): void
 }
 
-let override: KeyValueStore | null | undefined
-
-function store(): KeyValueStore | null {
-  if (override !== undefined) return override
-  try {
-    return globalThis.localStorage ?? null
-  } catch {
-    return null
-  }
-}
-
-/** Swaps the store (tests); `null` stands for a device without usable storage; no argument restores it. */
-export function setLocalStore(s?: KeyValueStore | null): void {
-  override = s
-}
-
-export const localStore = {
-  /** true when the store can be read at all */
-  available(): boolean {
-    try {
-      const s = store()
-      if (!s) return false
-      s.getItem('zelkor.probe')
-      return true
-    } catch {
-      return false
-    }
-  },
-  /** the stored text, or null when absent or unreadable */
-  get(key: string): string | null {
-    try {
-      const v = store()?.getItem(key)
-      return typeof v === 'string' ? v : null
-    } catch {
-      return null
-    }
-  },
-  /** false when the store refused the write */
-  set(key: string, value: string): boolean {
-    try {
-      const s = store()
-      if (!s) return false
-      s.setItem(key, value)
-      return true
-    } catch {
-      return false
-    }
-  },
-  remove(key: string): void {
-    try {
-      store()?.removeItem(key)
-    } catch {
-      // nothing to remove from a store that can't be used
-    }
-  },
-}
-
-/** A store in memory, for tests and for devices without web storage. */
-export function memoryStore(initial: Record<string, string> = {}): KeyValueStore & { readonly data: Map<string, string> } {
-  const data = new Map(Object.entries(initial))
+export function memoryStore(): KeyValueStore {
+  const m = new Map<string, string>()
   return {
-    data,
-    getItem: (k) => data.get(k) ?? null,
-    setItem: (k, v) => void data.set(k, String(v)),
-    removeItem: (k) => void data.delete(k),
+    getItem: (k) => (m.has(k) ? (m.get(k) as string) : null),
+    setItem: (k, v) => void m.set(k, String(v)),
+    removeItem: (k) => void m.delete(k),
+    clear: () => m.clear(),
   }
+}
+
+function platformStore(kind: 'localStorage' | 'sessionStorage'): KeyValueStore | undefined {
+  try {
+    const s = (globalThis as any)[kind] as Storage | undefined
+    if (!s) return undefined
+    return {
+      getItem: (k) => s.getItem(k),
+      setItem: (k, v) => s.setItem(k, v),
+      removeItem: (k) => s.removeItem(k),
+      clear: () => s.clear(),
+    }
+  } catch {
+    return undefined
+  }
+}
+
+let local: KeyValueStore | undefined
+let session: KeyValueStore | undefined
+
+/** The device's local storage (survives restarts). */
+export function localStore(): KeyValueStore {
+  return (local ??= platformStore('localStorage') ?? memoryStore())
+}
+
+/** The per-session storage (lives until the application ends). */
+export function sessionStore(): KeyValueStore {
+  return (session ??= platformStore('sessionStorage') ?? memoryStore())
+}
+
+/** Swaps the stores (tests); without arguments the platform's come back. */
+export function setStores(l?: KeyValueStore, s?: KeyValueStore): void {
+  local = l
+  session = s
 }

@@ -1,5 +1,6 @@
 // Assembles the framework namespace object: the core, then each member's module in order.
 import { zelkor, sort_by } from './core.ts'
+import './session.ts'
 import './events.ts'
 import './networkIndicator.ts'
 import './showLoadingInfo.ts'
@@ -9,6 +10,7 @@ import './toastr.ts'
 import './resource.ts'
 import './catalog.ts'
 import './schema.ts'
+import './property.ts'
 import { startTranslations } from './translation.ts'
 import './url.ts'
 import './notification.ts'
@@ -25,3 +27,5 @@ if (typeof document !== 'undefined') {
 
 export { zelkor, sort_by }
 export type { Zelkor, ErrorRecord, PrmRecord } from './core.ts'
+export type { PropertyObject, PropertyBag, PropertyEntry } from './property.ts'
+export type { SessionSettings, SessionResult, SessionFailure, NotificationSettings } from './session.ts'

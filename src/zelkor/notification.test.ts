@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setDeviceAdapter } from '../platform/native/device.ts'
 import { pushStub, setPushService, type PushService } from '../platform/push.ts'
-import { memoryStore, setLocalStore } from '../platform/storage.ts'
+import { mapStore, restoreStores, useLocalStore } from './testdata/stores.ts'
 import { zelkor } from './core.ts'
 import { DEVICE_KEY, notification, setAdminSessionFactory, type PushSettings } from './notification.ts'
 
@@ -9,7 +9,7 @@ const CUSTOMER = { serviceURI: 'https://dealer.example/tovra', id: 'S' }
 const RELOGIN = { serviceURI: 'https://dealer.example/tovra', id: 'T' }
 const RELOGIN_PROP = { id: 'T-prop' }
 
-let store: ReturnType<typeof memoryStore>
+let store: ReturnType<typeof mapStore>
 let calls: string[]
 let registerAnswer: Record<string, unknown> | Error
 let adminLogin: 'ok' | 'fail'
@@ -57,8 +57,8 @@ function register(ns: PushSettings): Promise<unknown[]> {
 let adminBag: ReturnType<typeof bag>
 
 beforeEach(() => {
-  store = memoryStore()
-  setLocalStore(store)
+  store = mapStore()
+  useLocalStore(store)
   calls = []
   alerts = []
   boxes = []
@@ -96,7 +96,7 @@ afterEach(() => {
     delete saved[k]
   }
   delete (globalThis as any).alert
-  setLocalStore()
+  restoreStores()
   setDeviceAdapter()
   setPushService()
   setAdminSessionFactory()
@@ -110,7 +110,7 @@ describe('push registration', () => {
     expect(args).toEqual([RELOGIN, RELOGIN_PROP])
     expect(calls).toEqual(['logout', `admin login ${zelkor.adminURI.toLowerCase()}`, 'property', 'proc', 'logout', 'session'])
     expect([...adminBag.sharedBag]).toEqual([['ruser', zelkor.z_user], ['npass', zelkor.z_pwd], ['clice', 'jsdo']])
-    const [name, params] = (zelkor.proc as any).mock.calls[0]
+    const [name, params] = ((zelkor as any).proc as any).mock.calls[0]
     expect(name).toBe('as-register-device.p')
     expect(params).toEqual([
       ...['', 'felmo', 'android', 'demo', 'live', 'jansen', '14', 'Tab S9', '', '', ''].map((input) => ({ input, type: 'character' })),
@@ -121,7 +121,7 @@ describe('push registration', () => {
     expect(store.data.get(DEVICE_KEY)).toBe('')
     expect(zelkor.serviceURI).toBe(zelkor.adminURI)
     // the re-login: no texts fetch, no further registration
-    expect((zelkor.session as any).mock.calls[0][0]).toBe(zelkor.OBcust_setting)
+    expect(((zelkor as any).session as any).mock.calls[0][0]).toBe(zelkor.OBcust_setting)
     expect(zelkor.OBcust_setting).not.toHaveProperty('notificationSettings')
     expect(zelkor.OBcust_setting?.initSession).toBe('false')
     expect(alerts).toEqual([])
@@ -132,7 +132,7 @@ describe('push registration', () => {
     const push: PushService = { ...pushStub, register: (ok) => ok('tok-2') }
     setPushService(push)
     await register(settings({ property: bag({ cprin: 'P-123' }) }))
-    const params = (zelkor.proc as any).mock.calls[0][1]
+    const params = ((zelkor as any).proc as any).mock.calls[0][1]
     expect(params[0].input).toBe('tok-2')
     expect(params[9].input).toBe('tok-1')
     expect(store.data.get(DEVICE_KEY)).toBe('tok-2')
@@ -148,7 +148,7 @@ describe('push registration', () => {
     ['the server sender number wins', { SenderID: '999' }, '999'],
     ['a missing server sender number reads "?" and the application one is used', {}, '123456'],
   ])('%s', async (_name, client, sender) => {
-    const register_ = vi.fn((ok: (t?: unknown) => void) => ok())
+    const register_ = vi.fn((ok: (t?: unknown) => void, _fail?: unknown, _options?: unknown) => ok())
     setPushService({ ...pushStub, register: register_ })
     await register(settings({ property: bag({}, client) }))
     expect(register_.mock.calls[0][2]).toEqual({ senderID: sender, ecb: 'notifyFunc' })
@@ -161,11 +161,11 @@ describe('push registration', () => {
   ])('asks the push service of %s with its options', async (name, options, iOS) => {
     platform(name)
     store.data.set(DEVICE_KEY, 'chan-7')
-    const register_ = vi.fn((ok: (t?: unknown) => void) => ok(name === 'Win32NT' ? { uri: 'https://wns/ch' } : 'tok'))
+    const register_ = vi.fn((ok: (t?: unknown) => void, _fail?: unknown, _options?: unknown) => ok(name === 'Win32NT' ? { uri: 'https://wns/ch' } : 'tok'))
     setPushService({ ...pushStub, register: register_ })
     await register(settings(iOS ? { iOS } : {}))
     expect(register_.mock.calls[0][2]).toEqual(options)
-    expect((zelkor.proc as any).mock.calls[0][1][0].input).toBe(name === 'Win32NT' ? 'https://wns/ch' : 'tok')
+    expect(((zelkor as any).proc as any).mock.calls[0][1][0].input).toBe(name === 'Win32NT' ? 'https://wns/ch' : 'tok')
   })
 
   it('shows the three outputs of a refusal, stores nothing, and still logs in again', async () => {

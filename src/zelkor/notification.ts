@@ -2,13 +2,14 @@
 // device token, records the device at the admin service, and logs the customer in again. Every
 // path ends in the one run of the hand-back, so that the login completes.
 
-import { createSession, type DataSession } from '../platform/jsdo/index.ts'
+import type { DataSession } from '../platform/jsdo/index.ts'
 import { device, type DeviceInfo } from '../platform/native/device.ts'
 import { pushService } from '../platform/push.ts'
-import { localStore } from '../platform/storage.ts'
+import { readLocal, writeLocal } from '../platform/localValues.ts'
 import { timers } from '../platform/timers.ts'
 import { zelkor, type ErrorRecord } from './core.ts'
 import './alert.ts'
+import { newDataSession } from './session.ts'
 
 /** Local-storage key of the device id that the admin service accepted last. */
 export const DEVICE_KEY = 'ZLK_NRdevice'
@@ -41,11 +42,11 @@ export interface Registration {
 }
 
 type SessionFactory = (serviceURI: string) => DataSession
-let makeSession: SessionFactory = (serviceURI) => createSession({ serviceURI })
+let makeSession: SessionFactory = newDataSession
 
 /** Swaps how the admin session is made (tests); without an argument the client's own. */
 export function setAdminSessionFactory(make?: SessionFactory): void {
-  makeSession = make ?? ((serviceURI) => createSession({ serviceURI }))
+  makeSession = make ?? newDataSession
 }
 
 function plainAlert(text: string): void {
@@ -144,7 +145,7 @@ export function notification(session: any): Registration {
       if (NRerr > 0) {
         zelkor.alert.msg({ title: ADMIN_ALERT, question: `INmsg : ${text(out.INmsg)}\nNRerr : ${NRerr}\nINerr : ${text(out.INerr)}` })
       } else {
-        localStore.set(DEVICE_KEY, deviceId)
+        writeLocal(DEVICE_KEY, deviceId)
       }
     } catch (e) {
       zelkor.alert.msg({ title: ADMIN_ALERT, question: (e as ErrorRecord)?.errorMessage ?? String(e) })
@@ -154,7 +155,7 @@ export function notification(session: any): Registration {
 
   function tokenHandler(token?: any): void {
     answered = true
-    const previous = localStore.get(DEVICE_KEY) ?? ''
+    const previous = readLocal(DEVICE_KEY) ?? ''
     let deviceId = ''
     try {
       const id = info.platform === 'Win32NT' ? token.uri : token
@@ -226,7 +227,7 @@ export function notification(session: any): Registration {
           push.register(onToken, onError, { senderID, ecb: ns.callback })
         }
       } else if (info.platform === 'Win32NT') {
-        push.register(onToken, onError, { ChannelName: localStore.get(DEVICE_KEY) ?? '', ecb: 'testforthemoment' })
+        push.register(onToken, onError, { ChannelName: readLocal(DEVICE_KEY) ?? '', ecb: 'testforthemoment' })
       } else {
         const ios = ns.iOS ?? {}
         push.register(onToken, onError, { badge: ios.badge ?? 'true', sound: ios.sound ?? 'true', alert: ios.alert ?? 'true', ecb: ns.callback })

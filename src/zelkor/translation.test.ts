@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { memoryStore, setLocalStore } from '../platform/storage.ts'
+import { mapStore, restoreStores, useLocalStore } from './testdata/stores.ts'
 import { setDeviceAdapter } from '../platform/native/device.ts'
 import { zelkor } from './core.ts'
 import { cons } from './cons.ts'
-import { LANG_KEY, setConsLoader, setTextTableLoader, ensureTextTable, startTranslations, translation, type InvokingDataObject } from './translation.ts'
+import { LANG_KEY, setConsLoader, startTranslations, translation, type InvokingDataObject } from './translation.ts'
 import { trans } from '../app/trans.ts'
 
 function reset(): void {
@@ -12,7 +12,6 @@ function reset(): void {
   translation.cons = undefined
   translation.trans = undefined
   setConsLoader()
-  setTextTableLoader()
 }
 
 function deviceTag(tag: string | undefined): void {
@@ -55,19 +54,19 @@ function fetchTexts(jsdo: InvokingDataObject, prop: ReturnType<typeof bag>): Pro
   })
 }
 
-let store: ReturnType<typeof memoryStore>
+let store: ReturnType<typeof mapStore>
 
 beforeEach(() => {
   reset()
-  store = memoryStore()
-  setLocalStore(store)
+  store = mapStore()
+  useLocalStore(store)
   deviceTag('en-GB')
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 
 afterEach(() => {
-  setLocalStore()
+  restoreStores()
   setDeviceAdapter()
   vi.restoreAllMocks()
 })
@@ -89,8 +88,8 @@ describe('the language at start', () => {
     ['an empty stored choice counts as none', { [LANG_KEY]: '' }, 'fr-FR', 'fr', 'fr'],
     ['no device language: EN, nothing stored', {}, undefined, 'EN', null],
   ])('%s', async (_name, stored, tag, lang, kept) => {
-    const s = memoryStore(stored as Record<string, string>)
-    setLocalStore(s)
+    const s = mapStore(stored as Record<string, string>)
+    useLocalStore(s)
     deviceTag(tag)
     expect(await importCons()).toBe(true)
     expect(translation.CDlang).toBe(lang)
@@ -98,7 +97,7 @@ describe('the language at start', () => {
   })
 
   it('falls back to EN when local storage cannot be used', async () => {
-    setLocalStore(null)
+    useLocalStore(null)
     deviceTag('nl-BE')
     await importCons()
     expect(translation.CDlang).toBe('EN')
@@ -235,23 +234,6 @@ describe('the texts fetch at login', () => {
     const jsdo = answering({})
     expect(await fetchTexts(jsdo, bag())).toBe(1)
     expect(jsdo.calls).toHaveLength(0)
-  })
-
-  it('brings the default table in through the registered loader, once', async () => {
-    translation.trans = undefined
-    const loader = vi.fn(async () => trans)
-    setTextTableLoader(loader)
-    expect(await ensureTextTable()).toBe(true)
-    expect(await ensureTextTable()).toBe(true)
-    expect(loader).toHaveBeenCalledTimes(1)
-    expect(translation.trans).toBe(trans)
-  })
-
-  it('reports a default table that cannot be brought in', async () => {
-    translation.trans = undefined
-    expect(await ensureTextTable()).toBe(false)
-    setTextTableLoader(() => Promise.reject(new Error('offline')))
-    expect(await ensureTextTable()).toBe(false)
   })
 })
 

@@ -2,7 +2,7 @@
 // the application's default table `trans` as the server translates it at each login, and the
 // server's messages by code and number.
 
-import { localStore } from '../platform/storage.ts'
+import { readLocal, localUsable, writeLocal } from '../platform/localValues.ts'
 import { device } from '../platform/native/device.ts'
 import { zelkor } from './core.ts'
 import type { ConsRecord } from './cons.ts'
@@ -69,42 +69,14 @@ type Loader<T> = () => Promise<T>
 // The constants table is part of the framework's bundle; it comes in as its own module chunk.
 const bundledCons: Loader<ConsTable> = () => import('./cons.ts').then((m) => m.cons)
 let consLoader: Loader<ConsTable | undefined> = bundledCons
-let transLoader: Loader<TransTable | undefined> | undefined
-
 /** Swaps how the constants table is brought in when the application hasn't set it (tests). */
 export function setConsLoader(loader?: Loader<ConsTable | undefined>): void {
   consLoader = loader ?? bundledCons
 }
 
-/** Registers how the application's text table is brought in when a login finds it missing. */
-export function setTextTableLoader(loader?: Loader<TransTable | undefined>): void {
-  transLoader = loader
-}
-
-/**
- * Makes sure `trans` is set before a texts fetch: true when it is, possibly after the
- * registered loader brought it in; false (with a console line) when it can't be had.
- */
-export async function ensureTextTable(): Promise<boolean> {
-  if (translation.trans) return true
-  try {
-    if (!transLoader) throw new Error('no text table registered')
-    const table = await transLoader()
-    if (table && !translation.trans) translation.trans = table
-  } catch (e) {
-    console.warn(`${TAG} text table not loaded: `, e instanceof Error ? e.message : e)
-    return false
-  }
-  if (!translation.trans) {
-    console.warn(`${TAG} text table not loaded`)
-    return false
-  }
-  return true
-}
-
 async function settleLanguage(): Promise<string> {
-  if (!localStore.available()) return 'EN'
-  const stored = localStore.get(LANG_KEY)
+  if (!localUsable()) return 'EN'
+  const stored = readLocal(LANG_KEY)
   if (nonEmptyText(stored)) return stored
   let tag: string | undefined
   try {
@@ -115,7 +87,7 @@ async function settleLanguage(): Promise<string> {
   if (!nonEmptyText(tag)) return 'EN'
   // The first two characters as the device gives them ("nl" of nl-BE).
   const lang = tag.slice(0, 2)
-  localStore.set(LANG_KEY, lang)
+  writeLocal(LANG_KEY, lang)
   return lang
 }
 
@@ -227,7 +199,7 @@ export const translation: Translation = {
         }
         const rlang = property.getSharedProperty('rlang')
         const lang = rlang === '?' || rlang === undefined || rlang === null || rlang === '' ? 'EN' : String(rlang)
-        localStore.set(LANG_KEY, lang)
+        writeLocal(LANG_KEY, lang)
         translation.CDlang = lang
         translation.loadTrans(lang, rows)
       } catch (e) {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { memoryStore, setLocalStore } from '../platform/storage.ts'
+import { mapStore, restoreStores, useLocalStore } from './testdata/stores.ts'
 import { zelkor } from './core.ts'
 import { url, urlCacheKey } from './url.ts'
 
 const ADMIN_SESSION = { serviceURI: 'admin' }
 const NOSCREEN = { name: 'noscreen' }
 
-let store: ReturnType<typeof memoryStore>
+let store: ReturnType<typeof mapStore>
 let calls: string[]
 let output: Record<string, unknown> | undefined
 const saved: Record<string, unknown> = {}
@@ -20,8 +20,8 @@ function fake(name: string, impl: (...args: any[]) => unknown): void {
 }
 
 beforeEach(() => {
-  store = memoryStore()
-  setLocalStore(store)
+  store = mapStore()
+  useLocalStore(store)
   calls = []
   output = { url: 'https://dealer.example/tovra', NRerr: 0, INerr: '' }
   fake('session', async () => [ADMIN_SESSION, {}])
@@ -37,7 +37,7 @@ afterEach(() => {
     ;(zelkor as any)[k] = v
     delete saved[k]
   }
-  setLocalStore()
+  restoreStores()
   vi.restoreAllMocks()
 })
 
@@ -46,9 +46,9 @@ describe('url', () => {
     const settings = { host: 'demo', env: 'live', xtra: '' }
     expect(await url(settings)).toBe('https://dealer.example/tovra')
     expect(calls).toEqual(['session', 'jsdo', 'run', 'logout'])
-    expect((zelkor.session as any).mock.calls[0][0]).toEqual({ serviceURI: zelkor.adminURI, user: zelkor.z_user, password: zelkor.z_pwd, xtra: 'admin' })
-    expect((zelkor.jsdo as any).mock.calls[0][0]).toEqual({ session: ADMIN_SESSION, resource: 'noscreen' })
-    const run = (zelkor.run as any).mock.calls[0][0]
+    expect(((zelkor as any).session as any).mock.calls[0][0]).toEqual({ serviceURI: zelkor.adminURI, user: zelkor.z_user, password: zelkor.z_pwd, xtra: 'admin' })
+    expect(((zelkor as any).jsdo as any).mock.calls[0][0]).toEqual({ session: ADMIN_SESSION, resource: 'noscreen' })
+    const run = ((zelkor as any).run as any).mock.calls[0][0]
     expect(run.jsdo).toBe(NOSCREEN)
     expect(run.proc).toBe('as-get-tovra-url2.p')
     expect(run.prm.map((p: any) => [p.order, p.name, p.value, p.type, p.io])).toEqual([
@@ -75,7 +75,7 @@ describe('url', () => {
     store.data.set(urlCacheKey('demo', 'live'), 'https://cached.example/tovra')
     await url({ host: 'demo', env: '' })
     expect(calls).toContain('run')
-    expect((zelkor.run as any).mock.calls[0][0].prm[1].value).toBe('')
+    expect(((zelkor as any).run as any).mock.calls[0][0].prm[1].value).toBe('')
     expect(store.data.get('ZLK_demo__URL')).toBe('https://dealer.example/tovra')
   })
 

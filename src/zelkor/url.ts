@@ -1,8 +1,11 @@
 // `url` of zelkor: turns a host alias and an environment into the address of the dealer's REST
 // adapter. The admin service is asked once per pair; its answer is kept in local storage.
 
-import { localStore } from '../platform/storage.ts'
+import { writeLocal } from '../platform/localValues.ts'
 import { zelkor, type ErrorRecord } from './core.ts'
+import { readCachedURL, urlCacheKey } from './url-cache.ts'
+
+export { urlCacheKey }
 
 /** The option record of the lookup. */
 export interface UrlSettings {
@@ -15,17 +18,6 @@ export interface UrlSettings {
 }
 
 const TAG = '[zelkor.url]'
-
-/** `ZLK_<host>_<env>_URL`, host and environment exactly as given. */
-export function urlCacheKey(host: string, env: string): string {
-  return `ZLK_${host}_${env}_URL`
-}
-
-/** The cached address of the pair, or null. */
-export function cachedURL(host: string, env: string): string | null {
-  const v = localStore.get(urlCacheKey(host, env))
-  return v !== null && v !== '' ? v : null
-}
 
 function trace(...parts: unknown[]): void {
   if (zelkor.debug) console.log(TAG, ...parts)
@@ -55,7 +47,7 @@ async function lookup(s: UrlSettings): Promise<string> {
   trace('admin: ', zelkor.adminURI, 'host: ', host)
   if (host === '') throw zelkor.error('Host is required!', 9)
 
-  const cached = cachedURL(host, env)
+  const cached = readCachedURL(host, env)
   trace('cached: ', cached)
   if (cached !== null) {
     zelkor._env = env
@@ -118,7 +110,7 @@ async function lookup(s: UrlSettings): Promise<string> {
   trace('answer: ', { url, NRerr, INerr })
   if (NRerr > 0) throw zelkor.error(INerr, NRerr)
   if (url === '') throw zelkor.error('Failed to get a valid URL from the server', 1)
-  localStore.set(urlCacheKey(host, env), url)
+  writeLocal(urlCacheKey(host, env), url)
   return url
 }
 
