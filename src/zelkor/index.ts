@@ -9,6 +9,11 @@ import './toastr.ts'
 import './resource.ts'
 import './catalog.ts'
 import './schema.ts'
+import './kit/screen.ts'
+import './kit/ui.ts'
+import './kit/crud.ts'
+import './kit/menu.ts'
+import './data/jsdo.ts'
 
 // The namespace object is the framework's global; `sort_by` is a global function, not a member.
 ;(globalThis as any).zelkor = zelkor
