@@ -79,7 +79,7 @@ export function menu(value: unknown, session: DataSession): void {
       tab.addEventListener('click', () => {
         if (zelkor.menuActive === tab.id) return
         zelkor.menuActive = tab.id
-        for (const s of bar.querySelectorAll<HTMLElement>('.z-menu-sub')) s.hidden = s !== sub
+        bar.querySelectorAll<HTMLElement>('.z-menu-sub').forEach((s) => (s.hidden = s !== sub))
         zelkor.events.publish('menuClick', {})
       })
       for (const row of rows.filter((r) => r.rmenupare !== undefined && r.rmenupare !== '' && String(r.rmenupare) === String(top.rmenu))) {
