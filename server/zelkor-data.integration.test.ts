@@ -6,7 +6,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSession, registry, type DataSession, type FetchFn } from '../src/platform/jsdo/index.ts'
 import { zelkor } from '../src/zelkor/index.ts'
 import { customerSessionOpened, resetPrincipalState } from '../src/zelkor/data/principal.ts'
-import { fakeProperty } from '../src/zelkor/testdata/fake-property.ts'
 import { createApp } from './app.ts'
 import { loadSettings } from './settings.ts'
 
@@ -43,7 +42,8 @@ const expired = (message = 'Session expired (-9999)') =>
 async function signIn() {
   const session = createSession({ serviceURI: SERVICE, fetch: fetchFn })
   await session.login()
-  const prop = fakeProperty({ ruser: 'jansen', npass: PASSWORD, clice: 'jsdo', zapp: 'felmo' })
+  const prop = zelkor.property()
+  for (const [k, v] of Object.entries({ ruser: 'jansen', npass: PASSWORD, clice: 'jsdo', zapp: 'felmo' })) prop.setSharedProperty(k, v)
   session.zlkproperty = prop
   zelkor.serviceURI = SERVICE
   zelkor.OBcust_setting = { user: 'jansen', password: PASSWORD }
@@ -72,15 +72,15 @@ afterEach(() => {
 describe('jsdo: catalog load and framework members', () => {
   it('loads the catalog with the shared bag, takes the reply bag, empties the screen bag and links the buffers', async () => {
     const { session, prop } = await signIn()
-    prop.screen.set('YNold', 'yes')
+    prop.setScreenProperty('YNold', 'yes')
     const jsdo = await zelkor.jsdo({ session, resource: 'pr-s-nrjob-of-pr-0' })
 
     const [load] = catalogLoads()
     expect(load.path).toBe('/tovra/rest/genserviceService/catalog/pr-s-nrjob-of-pr-0')
     expect(shared(load)).toEqual(['ruser', 'npass', 'clice', 'zapp'])
-    expect(prop.sharedPropertiesArray!.has('cprin')).toBe(true)
-    expect(prop.sharedPropertiesArray!.has('npass')).toBe(false)
-    expect(prop.screen.size).toBe(0)
+    expect(prop.sharedPropertiesArray.has('cprin')).toBe(true)
+    expect(prop.sharedPropertiesArray.has('npass')).toBe(false)
+    expect(prop.getScreenProperties()).toBe('')
     expect(zelkor.YNindicator).toBe(false)
     expect(session.requestHook).toBeNull()
 
@@ -190,7 +190,7 @@ describe('jsdo: expired sessions', () => {
     expect(shared(f[0])).toContain('cprin')
     expect(shared(f[1])).toContain('npass')
     expect(shared(f[1])).not.toContain('cprin')
-    expect(prop.sharedPropertiesArray!.has('cprin')).toBe(true)
+    expect(prop.sharedPropertiesArray.has('cprin')).toBe(true)
   })
 
   it('fails an expired invokeOperation with zlkerror and sends the password on the next request', async () => {
@@ -224,13 +224,13 @@ describe('fill headers', () => {
     ])
     expect(jsdo.zelkor.headers.orowid['t-rowid'].length).toBeGreaterThan(0)
     expect(jsdo.zelkor.headers).toMatchObject({ iobjestar: 0, scontpare: '' })
-    expect(prop.sharedPropertiesArray!.has('cprin')).toBe(true)
+    expect(prop.sharedPropertiesArray.has('cprin')).toBe(true)
   })
 
   it('sends the header state once and resets it after the fill; ofilter stays', async () => {
     const { session, prop } = await signIn()
     const jsdo = await zelkor.jsdo({ session, resource: 'pr-s-nrjob-of-pr-0' })
-    prop.screen.set('YNx', 0)
+    prop.setScreenProperty('YNx', 0)
     const h = jsdo.zelkor.headers
     h.iobjestar = 2
     h.orowid = { 't-rowid': [{ iobje: 1, rrowi: 'nope' }] }
@@ -330,7 +330,7 @@ describe('debug traces', () => {
     await jsdo.fill(zelkor.mappingFilter({ NRpr: 81501 }))
     jsdo.add({ NRpr: 81501, CDrel: 'D', INln: 'x', npass: PASSWORD })
     await jsdo.saveChanges().catch(() => {})
-    const principal = String(prop.sharedPropertiesArray!.get('cprin'))
+    const principal = String(prop.sharedPropertiesArray.get('cprin'))
     const text = JSON.stringify(log.mock.calls)
     expect(log).toHaveBeenCalled()
     expect(text).not.toContain(PASSWORD)

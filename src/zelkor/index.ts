@@ -1,5 +1,6 @@
 // Assembles the framework namespace object: the core, then each member's module in order.
 import { zelkor, sort_by } from './core.ts'
+import './session.ts'
 import './events.ts'
 import './networkIndicator.ts'
 import './showLoadingInfo.ts'
@@ -14,6 +15,7 @@ import './kit/ui.ts'
 import './kit/crud.ts'
 import './kit/menu.ts'
 import './data/jsdo.ts'
+import './property.ts'
 
 // The namespace object is the framework's global; `sort_by` is a global function, not a member.
 ;(globalThis as any).zelkor = zelkor
@@ -21,3 +23,5 @@ import './data/jsdo.ts'
 
 export { zelkor, sort_by }
 export type { Zelkor, ErrorRecord, PrmRecord } from './core.ts'
+export type { PropertyObject, PropertyBag, PropertyEntry } from './property.ts'
+export type { SessionSettings, SessionResult, SessionFailure, NotificationSettings } from './session.ts'
