@@ -301,6 +301,32 @@ describe('other operations', () => {
     expect(session.requestHook).toBeNull()
   })
 
+  it('takes NewRowid into ZELKOR.CREATE and publishes OK for a BS buffer; a delete refreshes also when it fails', async () => {
+    const { session, prop } = await signIn()
+    const jsdo = await zelkor.jsdo({ session, resource: 'pr-s-pr-ln-1' })
+    await jsdo.fill(zelkor.mappingFilter({ NRpr: 81501 }))
+    const ok = vi.fn()
+    zelkor.events.subscribe('pr-s-pr-ln-1/OK', ok)
+    const created = { ...jsdo.buffers['pr-s-pr-ln-1'].zelkor.info }
+    prop.setClientProperty('ZELKOR.CREATE', created)
+    const rec = jsdo.add({ NRpr: 81501, NRjob: 0, CDrel: '', INln: 'Opmerking' })
+    await jsdo.saveChanges()
+    expect(ok).toHaveBeenCalledTimes(1)
+    expect(created._newRowid).toBe(rec.getId())
+    expect(prop.getSharedProperty('NewRowid')).toBe('?')
+
+    prop.setClientProperty('ZELKOR.DELETE', { ...created, currentRecord: { _rowIndex: 0 } })
+    const before = fills('pr-s-pr-ln-1').length
+    intercept = (s) => (s.method === 'DELETE' ? new Response(JSON.stringify({ _retVal: '', _errors: [{ _errorMsg: 'Locked (7)' }] }), { status: 400 }) : undefined)
+    rec.remove()
+    const outcome = await jsdo.saveChanges().catch((e) => e)
+    expect(outcome[2].batch.operations[0].response.zlkerror).toEqual({ errorMessage: 'Locked ', errorNumber: 7 })
+    intercept = null
+    await vi.waitFor(() => expect(fills('pr-s-pr-ln-1').length).toBe(before + 1))
+    const refresh = fills('pr-s-pr-ln-1')[before]
+    expect(JSON.parse(refresh.headers.oextra)['t-extra'][0].cextr).toBe('NOCURRENTOBJECT')
+  })
+
   it('shows the loading overlay for a fill that outlasts the delay, and removes it at the reply', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { session } = await signIn()
