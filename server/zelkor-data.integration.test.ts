@@ -101,6 +101,14 @@ describe('jsdo: catalog load and framework members', () => {
     expect(b1.info.parentResource).toBe('')
   })
 
+  it('gives the data object the page titles of its catalog', async () => {
+    const { session } = await signIn()
+    const jsdo = await zelkor.jsdo({ session, resource: 'pr-s-nrjob-of-pr-0' })
+    expect(jsdo.zelkor.pages).toEqual({ 1: expect.any(String) })
+    expect(jsdo.zelkor.screen.getPageTitle(1)).toBe(jsdo.zelkor.pages[1])
+    expect(jsdo.buffers['pr-s-nrjob-of-pr-1'].zelkor.crud.fields.length).toBeGreaterThan(0)
+  })
+
   it('names parents from the base of a resource without an object number, which point to no buffer', async () => {
     const { session } = await signIn()
     const jsdo = await zelkor.jsdo({ session, resource: 'pr-s-nrjob-of-pr' })
