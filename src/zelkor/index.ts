@@ -3,12 +3,17 @@ import { zelkor, sort_by } from './core.ts'
 import './events.ts'
 import './networkIndicator.ts'
 import './showLoadingInfo.ts'
+import './logEvent.ts'
+import './proc.ts'
+import './run.ts'
+import './prm2xml.ts'
 import './hooks.ts'
 import './alert.ts'
 import './toastr.ts'
 import './resource.ts'
 import './catalog.ts'
 import './schema.ts'
+import './format.ts'
 
 // The namespace object is the framework's global; `sort_by` is a global function, not a member.
 ;(globalThis as any).zelkor = zelkor
@@ -16,3 +21,8 @@ import './schema.ts'
 
 export { zelkor, sort_by }
 export type { Zelkor, ErrorRecord, PrmRecord } from './core.ts'
+export type { ProcOptions, ProcResult } from './proc.ts'
+export type { ProcParam, InvokeDocument, InvokeRow } from './invokeDocument.ts'
+export type { ProcSettings, RunRefusal } from './run.ts'
+export type { LogEventSettings } from './logEvent.ts'
+export type { FormatApi } from './format.ts'
