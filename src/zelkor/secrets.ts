@@ -11,11 +11,14 @@ export function isSecretName(name: unknown): boolean {
 // XML elements and JSON members with a secret name, inside a longchar text
 const XML_ELEMENT = /<([A-Za-z_][\w.-]*)(\s[^>]*)?>([^<]*)<\/\1\s*>/g
 const JSON_MEMBER = /("([^"\\]*)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g
+// a propertyList row: {"rprop": name, "nvalu": value}
+const PROPERTY_ROW = /("rprop"\s*:\s*"([^"\\]*)"\s*,\s*"nvalu"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g
 
 /** A text with the values of secret XML elements and JSON members masked. */
 export function maskText(text: string): string {
   return text
     .replace(XML_ELEMENT, (all, name: string, attrs: string | undefined) => (isSecretName(name) ? `<${name}${attrs ?? ''}>${MASK}</${name}>` : all))
+    .replace(PROPERTY_ROW, (all, head: string, name: string) => (isSecretName(name) ? `${head}"${MASK}"` : all))
     .replace(JSON_MEMBER, (all, head: string, name: string) => (isSecretName(name) ? `${head}"${MASK}"` : all))
 }
 
@@ -27,11 +30,11 @@ export function masked<T>(value: T, name?: string, seen = new WeakSet<object>())
   if (seen.has(value)) return '[circular]' as T
   seen.add(value)
   if (Array.isArray(value)) return value.map((v) => masked(v, undefined, seen)) as T
-  // a parameter record names its value in `name` or `NMfld`
-  const owner = (value as any).name ?? (value as any).NMfld
+  // a parameter record names its value in `name` or `NMfld`, a property row in `rprop`
+  const owner = (value as any).name ?? (value as any).NMfld ?? (value as any).rprop
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(value)) {
-    const valueMember = k === 'value' || k === 'VAfld' || k === 'input' || k === 'input_output'
+    const valueMember = k === 'value' || k === 'VAfld' || k === 'nvalu' || k === 'input' || k === 'input_output'
     out[k] = valueMember && isSecretName(owner) ? masked(v, owner, seen) : masked(v, k, seen)
   }
   return out as T
