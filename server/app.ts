@@ -1,15 +1,72 @@
 import { Hono } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
+import { adminProcedures } from './admin/procedures.ts'
+import { createDealer, findMechanic, type Dealer } from './data/dealer.ts'
+import { businessProcedures } from './procedures/business.ts'
+import { businessScreens } from './resources/registry.ts'
+import { createAdapter } from './rest/adapter.ts'
+import { cors } from './rest/cors.ts'
+import { AdapterError, errorDocument } from './rest/errors.ts'
 import type { ServerSettings } from './settings.ts'
 
+export interface AppOptions {
+  /** the clock, milliseconds since the epoch; tests move it */
+  now?: () => number
+}
+
+export interface StandInApp extends Hono {
+  /** the demo dealer of this application, fresh at every `createApp` */
+  readonly dealer: Dealer
+}
+
 /** The stand-in's one Hono application; tests call `app.fetch` in-process. */
-export function createApp(settings: ServerSettings): Hono {
+export function createApp(settings: ServerSettings, options: AppOptions = {}): StandInApp {
+  const now = options.now ?? Date.now
+  const dealer = createDealer(settings.users, new Date(now()))
   const app = new Hono()
 
+  app.onError((err, c) => {
+    if (err instanceof AdapterError) return c.json(errorDocument(err.message, err.num), err.status)
+    console.error(`[stand-in] ${c.req.method} ${new URL(c.req.url).pathname} failed: ${err.name}: ${err.message}`)
+    return c.json(errorDocument('Internal server error (500)', 500), 500)
+  })
+
   app.get('/health', (c) => c.text('ok'))
+
+  for (const path of ['/tovra', '/tovra-1']) app.use(`${path}/*`, cors)
+
+  app.route(
+    '/tovra',
+    createAdapter({
+      id: 'tovra',
+      settings,
+      dealer: () => dealer,
+      now,
+      accounts: (user) => {
+        const m = findMechanic(dealer, user)
+        const u = m && settings.users.find((x) => x.user === m.user)
+        return u ? { user: u.user, password: u.password, name: u.name } : undefined
+      },
+      screens: businessScreens,
+      procedures: businessProcedures,
+    }),
+  )
+  app.route(
+    '/tovra-1',
+    createAdapter({
+      id: 'tovra-1',
+      settings,
+      dealer: () => dealer,
+      now,
+      accounts: (user) =>
+        user === settings.adminUser ? { user, password: settings.adminPassword, name: 'Admin service' } : undefined,
+      screens: [],
+      procedures: adminProcedures,
+    }),
+  )
 
   if (settings.staticDir) {
     app.use('/*', serveStatic({ root: settings.staticDir }))
   }
-  return app
+  return Object.assign(app, { dealer })
 }

@@ -5,6 +5,10 @@ export interface DemoUser {
   user: string
   password: string
   name: string
+  /** environment variable that holds the password */
+  passwordVar: string
+  /** true while the password is the built-in development default */
+  passwordIsDefault: boolean
 }
 
 export interface ServerSettings {
@@ -13,6 +17,9 @@ export interface ServerSettings {
   /** service account of the admin service */
   adminUser: string
   adminPassword: string
+  /** environment variable of the admin password, and whether it is the development default */
+  adminPasswordVar: string
+  adminPasswordIsDefault: boolean
   /** host alias and environment of the demo dealer */
   demoHost: string
   demoEnv: string
@@ -21,6 +28,10 @@ export interface ServerSettings {
   principalKey: string
   /** lifetime in seconds of an issued principal, sent as `|texpi` */
   principalLifetime: number
+  /** the server's application version, sent as the shared `appVersion` */
+  appVersion: string
+  /** push sender number, sent as `|SenderID` (empty: the application keeps its own) */
+  senderId: string
   /** folder of the built application; empty serves no files */
   staticDir: string
 }
@@ -30,20 +41,40 @@ function env(name: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v
 }
 
+function isSet(name: string): boolean {
+  const v = process.env[name]
+  return v !== undefined && v !== ''
+}
+
+function demoUser(n: number, user: string, password: string, name: string): DemoUser {
+  const passwordVar = `DEMO_PASSWORD_${n}`
+  return {
+    user: env(`DEMO_USER_${n}`, user),
+    password: env(passwordVar, password),
+    name,
+    passwordVar,
+    passwordIsDefault: !isSet(passwordVar),
+  }
+}
+
 export function loadSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
   return {
     host: env('HOST', '127.0.0.1'),
     port: Number(env('PORT', '8100')),
     adminUser: env('Z_USER', 'pivra'),
     adminPassword: env('Z_PWD', 'tqlxa'),
+    adminPasswordVar: 'Z_PWD',
+    adminPasswordIsDefault: !isSet('Z_PWD'),
     demoHost: env('DEMO_HOST', 'demo'),
     demoEnv: env('DEMO_ENV', 'live'),
     users: [
-      { user: env('DEMO_USER_1', 'jansen'), password: env('DEMO_PASSWORD_1', 'werkplaats1'), name: 'Piet Jansen' },
-      { user: env('DEMO_USER_2', 'devries'), password: env('DEMO_PASSWORD_2', 'werkplaats2'), name: 'Kees de Vries' },
+      demoUser(1, 'jansen', 'werkplaats1', 'Piet Jansen'),
+      demoUser(2, 'devries', 'werkplaats2', 'Kees de Vries'),
     ],
     principalKey: env('PRINCIPAL_KEY', 'stand-in-development-key'),
     principalLifetime: Number(env('PRINCIPAL_LIFETIME', '3600')),
+    appVersion: env('APP_VERSION', '1.0.0'),
+    senderId: env('SENDER_ID', ''),
     staticDir: env('STATIC_DIR', 'dist'),
     ...overrides,
   }

@@ -1,0 +1,90 @@
+// Builders of field descriptors and actions with the members every catalog field carries.
+
+import type { AblType, ActionDef, FieldDef } from './types.ts'
+
+type FieldOptions = Partial<Omit<FieldDef, 'name' | 'title' | 'ablType'>>
+
+const jsonType: Record<AblType, FieldDef['type']> = {
+  CHARACTER: 'string',
+  INTEGER: 'integer',
+  DECIMAL: 'number',
+  DATE: 'string',
+  DATETIME: 'string',
+  LOGICAL: 'boolean',
+}
+
+function defaultFormat(ablType: AblType, ileng: number): string {
+  switch (ablType) {
+    case 'CHARACTER': return `x(${ileng})`
+    case 'INTEGER': return '>>>>>>9'
+    case 'DECIMAL': return '->>>,>>9.99'
+    case 'DATE': return '99/99/9999'
+    case 'DATETIME': return '99/99/9999 HH:MM'
+    case 'LOGICAL': return 'yes/no'
+  }
+}
+
+function defaultValue(ablType: AblType): FieldDef['default'] {
+  if (ablType === 'INTEGER' || ablType === 'DECIMAL') return 0
+  if (ablType === 'LOGICAL') return false
+  return ''
+}
+
+function makeField(name: string, ablType: AblType, title: string, o: FieldOptions, position: number): FieldDef {
+  const ileng = o.ileng ?? (ablType === 'CHARACTER' ? 30 : ablType === 'LOGICAL' ? 3 : 10)
+  return {
+    name,
+    title,
+    sematype: '',
+    ablFormat: defaultFormat(ablType, ileng),
+    ablType,
+    default: defaultValue(ablType),
+    help: '',
+    type: jsonType[ablType],
+    eview: '',
+    box: '',
+    lmand: false,
+    lcrea: true,
+    ldisp: true,
+    lmodi: true,
+    lfilt: false,
+    lkey: false,
+    lzoom: false,
+    rapplzoom: '',
+    cscrezoom: '',
+    sassi: '',
+    iprio: 0,
+    ileng,
+    iheig: 1,
+    iorde: position * 10,
+    irow: position,
+    icolu: 1,
+    ...o,
+  }
+}
+
+/**
+ * A list of fields in display order: `iorde` counts up by 10 and each field takes a viewer row of
+ * its own unless it says otherwise. Every object gets `crowid` and `rowid` (hidden, text) last.
+ */
+export function fieldList(specs: [name: string, ablType: AblType, title: string, options?: FieldOptions][]): FieldDef[] {
+  const hidden = { ldisp: false, lcrea: false, lmodi: false, ileng: 18, iorde: 9990, irow: 0 }
+  return [
+    ...specs.map(([name, ablType, title, o = {}], i) => makeField(name, ablType, title, o, i + 1)),
+    makeField('crowid', 'CHARACTER', 'Row id', hidden, 0),
+    makeField('rowid', 'CHARACTER', 'Row id', { ...hidden, iorde: 9991 }, 0),
+  ]
+}
+
+/** A field that only the server fills: shown, never entered. */
+export const readOnly = { lcrea: false, lmodi: false } as const
+
+/** The usual toolbar of an object: add, update, delete (with the letters of the enable rules). */
+export function editActions(withAdd: boolean, withDelete: boolean): Record<string, ActionDef> {
+  const a: Record<string, ActionDef> = {}
+  if (withAdd) a.a = { resource: '', npara: '', rgrou: 1, iorde: 10, title: 'Add', cenab: 'c' }
+  a.u = { resource: '', npara: '', rgrou: 1, iorde: 20, title: 'Update', cenab: 'u' }
+  if (withDelete) a.d = { resource: '', npara: '', rgrou: 1, iorde: 30, title: 'Delete', cenab: 'u' }
+  a.e = { resource: '', npara: 'spread', rgrou: 2, iorde: 10, title: 'Export', cenab: 'a' }
+  return a
+}

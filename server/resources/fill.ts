@@ -1,0 +1,86 @@
+// A fill of a screen resource: each object in turn, a child from its parent's current record,
+// selected by the conditions, the mapped values and `top`; the answer names the objects the
+// resource covers from `iobjestar` on.
+
+import { badRequest } from '../rest/errors.ts'
+import { bufferName, type ResolvedResource } from './catalog.ts'
+import { textMatches, valueMatches, type FillFilter } from './filter.ts'
+import type { BufferDef, Condition, FieldDef, ResourceContext, Row } from './types.ts'
+
+export interface FillRequest {
+  filter: FillFilter
+  /** conditions of the `ofilter` header */
+  extra: Condition[]
+  /** the object from which to read; 0 reads all */
+  iobjestar: number
+  /** current row id per object number (`orowid`) */
+  orowid: Map<number, string>
+}
+
+export interface FillAnswer {
+  data: Record<string, Row[]>
+  /** per object answered: its current row id */
+  current: { iobje: number; rrowi: string }[]
+  /** object numbers whose records `top` cut off */
+  cut: number[]
+}
+
+export const FREE_TEXT = 'v-infilter'
+
+export function findField(b: BufferDef, name: string): FieldDef | undefined {
+  const n = name.toLowerCase()
+  return b.fields.find((f) => f.name.toLowerCase() === n)
+}
+
+function conditionMatches(b: BufferDef, row: Row, c: Condition): boolean {
+  if (c.field.toLowerCase() === FREE_TEXT) return textMatches(b.search.map((s) => row[s]), c.value)
+  const f = findField(b, c.field)
+  return f !== undefined && valueMatches(row[f.name], c.value)
+}
+
+export function fillResource(res: ResolvedResource, ctx: ResourceContext, req: FillRequest): FillAnswer {
+  const screen = res.screen
+  if (!screen) throw badRequest(`Operation read is not available for ${res.name}`)
+  const objects = [...screen.objects].sort((a, b) => a.iobje - b.iobje)
+  const fv = screen.filterViewer
+  const all = [...req.filter.conditions, ...req.extra, ...(screen.sharedConditions?.(ctx) ?? [])].map((c) =>
+    fv && c.iobje === fv.from ? { ...c, iobje: fv.to } : c,
+  )
+
+  for (const c of all) {
+    const b = objects.find((o) => o.iobje === c.iobje)
+    if (b && c.field.toLowerCase() !== FREE_TEXT && !findField(b, c.field)) {
+      throw badRequest(`Field ${c.field} is not a field of object ${c.iobje}`)
+    }
+  }
+
+  const answer: FillAnswer = { data: {}, current: [], cut: [] }
+  const current = new Map<number, Row | undefined>()
+  for (const b of objects) {
+    const conditions: Condition[] = [
+      ...all.filter((c) => c.iobje === b.iobje),
+      ...req.filter.mapping.filter((m) => findField(b, m.field)).map((m) => ({ iobje: b.iobje, field: m.field, value: m.value })),
+    ]
+    const parent = b.ipare > 0 ? current.get(b.ipare) : undefined
+    let rows = b.ipare > 0 && parent === undefined ? [] : b.rows(ctx, parent, conditions)
+    rows = rows.filter((r) => conditions.every((c) => conditionMatches(b, r, c)))
+    if (req.filter.top !== undefined && rows.length > req.filter.top) {
+      rows = rows.slice(0, req.filter.top)
+      answer.cut.push(b.iobje)
+    }
+    const wanted = req.orowid.get(b.iobje)
+    const cur = (wanted !== undefined ? rows.find((r) => r.crowid === wanted) : undefined) ?? rows[0]
+    current.set(b.iobje, cur)
+    if (res.buffers.includes(b) && b.iobje >= req.iobjestar) {
+      answer.data[bufferName(screen, b)] = rows
+      answer.current.push({ iobje: b.iobje, rrowi: typeof cur?.crowid === 'string' ? cur.crowid : '' })
+    }
+  }
+  return answer
+}
+
+/** The value that a condition gives a field (first match), if any. */
+export function conditionValue(conditions: readonly Condition[], field: string): Condition['value'] | undefined {
+  const n = field.toLowerCase()
+  return conditions.find((c) => c.field.toLowerCase() === n)?.value
+}

@@ -1,0 +1,35 @@
+// The resources an adapter serves, looked up by name: "noscreen", a screen name or "<screen>-0"
+// (all its objects), or "<screen>-<n>" (object n alone, a buffer bearing the resource's name).
+
+import type { ResolvedResource } from './catalog.ts'
+import { orderHeaderScreen } from './order-header.ts'
+import { orderJobsScreen } from './order-jobs.ts'
+import { orderLinesScreen } from './order-lines.ts'
+import { orderSmartFindScreen } from './order-smart-find.ts'
+import { orderStopScreen } from './order-stop.ts'
+import type { ScreenDef } from './types.ts'
+import { warehousesScreen } from './warehouses.ts'
+
+export const RESOURCE_NAME = /^[A-Za-z0-9_-]+$/
+
+export const businessScreens: readonly ScreenDef[] = [
+  orderHeaderScreen,
+  orderLinesScreen,
+  orderJobsScreen,
+  orderStopScreen,
+  orderSmartFindScreen,
+  warehousesScreen,
+]
+
+export function resolveResource(screens: readonly ScreenDef[], name: string): ResolvedResource | undefined {
+  if (!RESOURCE_NAME.test(name)) return undefined
+  if (name === 'noscreen') return { name, screen: undefined, buffers: [] }
+  const lower = name.toLowerCase()
+  for (const screen of screens) {
+    if (lower === screen.name || lower === `${screen.name}-0`) return { name, screen, buffers: screen.objects }
+    const m = lower.startsWith(`${screen.name}-`) ? /^(\d+)$/.exec(lower.slice(screen.name.length + 1)) : null
+    const obj = m ? screen.objects.find((o) => o.iobje === Number(m[1])) : undefined
+    if (obj) return { name, screen, buffers: [obj] }
+  }
+  return undefined
+}

@@ -1,0 +1,98 @@
+// The invoke operations: `initSession` (texts in the user's language), `invokeOperation` (a
+// server procedure from the fixed table), `logEvent`, and on screen resources `count` and
+// `fetchReport`.
+
+import { translate } from '../data/texts.ts'
+import { parseInvoke, runInvoke } from '../procedures/invoke.ts'
+import { bufferName, type ResolvedResource } from '../resources/catalog.ts'
+import { fillResource } from '../resources/fill.ts'
+import { parseFillFilter } from '../resources/filter.ts'
+import type { AdapterRequest } from './adapter.ts'
+import { badRequest } from './errors.ts'
+
+type Body = Record<string, unknown>
+
+function initSession(rq: AdapterRequest, body: unknown): Response {
+  const rows = (body as { jsonRequest?: { tttrans?: unknown } } | null)?.jsonRequest?.tttrans ?? []
+  if (!Array.isArray(rows) || rows.length > 10_000) throw badRequest('Invalid translation request')
+  const tttrans = rows.map((r: unknown) => {
+    const { CDtrans, INtrans } = (r ?? {}) as Body
+    if (typeof CDtrans !== 'string') throw badRequest('Invalid translation request')
+    return { CDtrans, INtrans: translate(rq.rlang, CDtrans, typeof INtrans === 'string' ? INtrans : '') }
+  })
+  return rq.reply({ dsData: { tttrans } })
+}
+
+function logEvent(rq: AdapterRequest, body: unknown, header: (n: string) => string | undefined): Response {
+  const b = (body ?? {}) as Body
+  const pick = (name: string) => (typeof b[name] === 'string' ? (b[name] as string) : rq.text(name))
+  const idura = typeof b.idura === 'number' ? b.idura : Number(header('idura') ?? 0)
+  rq.ctx.dealer.events.push({
+    user: rq.account.user,
+    cappl: pick('cappl'),
+    cscre: pick('cscre'),
+    ctype: pick('ctype'),
+    ctypesub: pick('ctypesub'),
+    idura: Number.isFinite(idura) ? idura : 0,
+    einfo: pick('einfo'),
+  })
+  return rq.reply({})
+}
+
+/** The records of one object under a filter, for `count` and `fetchReport`. */
+function objectRecords(rq: AdapterRequest, res: ResolvedResource, iobje: number, filter: unknown) {
+  const screen = res.screen!
+  const b = res.buffers.find((x) => x.iobje === iobje) ?? res.buffers[0]
+  const answer = fillResource(res, rq.ctx, {
+    filter: parseFillFilter(typeof filter === 'string' ? filter : undefined),
+    extra: [],
+    iobjestar: 0,
+    orowid: new Map(),
+  })
+  return { b, name: bufferName(screen, b), records: answer.data[bufferName(screen, b)] ?? [] }
+}
+
+export function runOperation(
+  op: string,
+  rq: AdapterRequest,
+  res: ResolvedResource,
+  body: unknown,
+  header: (name: string) => string | undefined,
+): Response {
+  switch (op) {
+    case 'initSession':
+      return initSession(rq, body)
+    case 'logEvent':
+      return logEvent(rq, body, header)
+    case 'invokeOperation':
+      return rq.reply(
+        runInvoke(rq.deps.procedures, parseInvoke(body), {
+          dealer: rq.ctx.dealer,
+          settings: rq.deps.settings,
+          mechanic: rq.mechanic,
+          origin: rq.origin,
+        }),
+      )
+    case 'count': {
+      const b = (body ?? {}) as Body
+      const { records } = objectRecords(rq, res, Number(b.iobje ?? 1), b.filter)
+      return rq.reply({ numRecs: records.length })
+    }
+    case 'fetchReport': {
+      const iobje = Number(header('iobje') ?? 1)
+      const { b, name, records } = objectRecords(rq, res, iobje, ((body ?? {}) as Body).filter)
+      const columns = b.fields.filter((f) => f.ldisp).map((f) => ({ name: f.name, title: f.title, ablType: f.ablType }))
+      return rq.reply({
+        report: {
+          gctype: rq.text('gctype') || 'EJ',
+          npara: rq.text('npara'),
+          NMfile: `${name}.json`,
+          columns,
+          ttData: records.map((r) => Object.fromEntries(columns.map((col) => [col.name, r[col.name]]))),
+        },
+      })
+    }
+    default:
+      throw badRequest(`Operation ${op} is not available for ${res.name}`)
+  }
+}
