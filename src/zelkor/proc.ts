@@ -17,10 +17,18 @@ export interface ProcOptions {
   callback?: () => void
 }
 
-/** The output record, or the request record when the reply carried no output list. */
+/**
+ * What a call is fulfilled with: the output record (also when NRerr is above 0); the request
+ * record when the reply carried no `OutputParams` list, or an empty one with the error flag on;
+ * undefined for an empty list without the flag.
+ */
 export type ProcResult = Record<string, any> | RequestRecord<DataObject> | undefined
 
-export type ProcFn = (call: string | ProcOptions, params?: readonly (ProcParam | null | undefined)[] | null, session?: unknown) => Promise<ProcResult>
+export type ProcFn = <T = Record<string, any>>(
+  call: string | ProcOptions,
+  params?: readonly (ProcParam | null | undefined)[] | null,
+  session?: unknown,
+) => Promise<T>
 
 declare module './core.ts' {
   interface Zelkor {
@@ -50,13 +58,13 @@ function reasonOf(failure: unknown): ErrorRecord {
   return trimError({ responseText: '', exception: failure instanceof Error ? failure : new Error(String(failure)) })
 }
 
-export const proc: ProcFn = (call, params, session) => {
+export const proc: ProcFn = <T,>(call: string | ProcOptions, params?: readonly (ProcParam | null | undefined)[] | null, session?: unknown): Promise<T> => {
   const options: ProcOptions = typeof call === 'string' ? { procedure: call } : (call ?? ({} as ProcOptions))
   const procName = isText(options.procedure) ? options.procedure : ''
   const showErrors = options.error === true
   const callback = typeof options.callback === 'function' ? options.callback : undefined
 
-  return screenlessJsdo(session === undefined ? zelkor._session : session).then(
+  const called: Promise<ProcResult> = screenlessJsdo(session === undefined ? zelkor._session : session).then(
     (jsdo) => {
       const doc = buildReqJson(procName, params)
       let invoked: Promise<OperationOutcome<DataObject>>
@@ -87,12 +95,13 @@ export const proc: ProcFn = (call, params, session) => {
       throw err
     },
   )
+  return called as Promise<T>
 }
 
-export const procedure: ProcFn = (call, params, session) => {
+export const procedure: ProcFn = <T,>(call: string | ProcOptions, params?: readonly (ProcParam | null | undefined)[] | null, session?: unknown): Promise<T> => {
   const options: ProcOptions = typeof call === 'string' ? { procedure: call } : { ...(call ?? ({} as ProcOptions)) }
   options.error = true
-  return proc(options, params, session)
+  return proc<T>(options, params, session)
 }
 
 zelkor.proc = proc
