@@ -1,9 +1,22 @@
 import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+
+// The packaged version file: the build's version number, its time in milliseconds.
+function versionFile(): Plugin {
+  return {
+    name: 'felmo-version-file',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'version.txt', source: String(Date.now()) })
+    },
+  }
+}
 
 export default defineConfig({
   base: './',
   plugins: [
+    versionFile(),
     vue({
       template: {
         compilerOptions: {

@@ -11,4 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_Z_USER?: string
   readonly VITE_Z_PWD?: string
   readonly VITE_DEBUG?: string
+  readonly VITE_ALLOW_LOOPBACK?: string
+  readonly VITE_SENDER_ID?: string
 }

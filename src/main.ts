@@ -1,29 +1,23 @@
-import { createApp } from 'vue'
-import { createRouter, createWebHashHistory } from 'vue-router'
-import { initialize } from '@ionic/core/components'
-import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js'
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js'
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js'
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js'
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js'
-import '@ionic/core/css/core.css'
-import '@ionic/core/css/normalize.css'
-import '@ionic/core/css/structure.css'
-import '@ionic/core/css/typography.css'
+// The page's start-up, in its fixed order.
+// 1. the launch handler, before every library
+import './app/launch.ts'
+// 2. styles and the platform libraries: the widget kit with its styles
+import './platform/widgetKit.ts'
+import './app/styles/shell.css'
+// 3. the push stub `notification` loads here
+// 4. the framework namespace object `zelkor`, then the text tables `trans` and `cons`
 import './zelkor/index.ts'
+// 5. the mobile module `zelkor.mobile` with `zmob`, `zservice`, `ZMobCtrl` and the directives,
+//    then the dealer-system part (`zproc`, the order list's services and controllers)
+import './mobile/index.ts'
+// 6. the application: `app` with its constants, then its controllers and small services
+import './app/module.ts'
+// 7. the pages that bind the scopes (the calendar and the desktop kit load lazily)
+import './pages/index.ts'
+import { createApp } from 'vue'
 import App from './App.vue'
-import StartView from './pages/StartView.vue'
+import { createShellRouter } from './mobile/navigation.ts'
+import { loadDeviceInfo } from './platform/device.ts'
 
-initialize()
-defineIonApp()
-defineIonContent()
-defineIonHeader()
-defineIonTitle()
-defineIonToolbar()
-
-const router = createRouter({
-  history: createWebHashHistory(),
-  routes: [{ path: '/', component: StartView }],
-})
-
-createApp(App).use(router).mount('#app')
+void loadDeviceInfo()
+createApp(App).use(createShellRouter()).mount('#app')

@@ -18,6 +18,12 @@ export const settings = {
   /** the admin service account */
   zUser: read('VITE_Z_USER', 'pivra'),
   zPwd: read('VITE_Z_PWD', ''),
+  /** the push service's sender number (12 digits), a deployment setting */
+  senderID: read('VITE_SENDER_ID', ''),
   /** console traces of the framework */
   debug: read('VITE_DEBUG', '') === 'true',
+  /** a launch record may name a loopback service address (the stand-in); on in development */
+  get allowLoopbackService(): boolean {
+    return read('VITE_ALLOW_LOOPBACK', import.meta.env?.DEV ? 'true' : 'false') === 'true'
+  },
 }

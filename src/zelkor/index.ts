@@ -1,5 +1,6 @@
 // Assembles the framework namespace object: the core, then each member's module in order.
 import { zelkor, sort_by } from './core.ts'
+import './session.ts'
 import './events.ts'
 import './networkIndicator.ts'
 import './showLoadingInfo.ts'
@@ -13,6 +14,7 @@ import './toastr.ts'
 import './resource.ts'
 import './catalog.ts'
 import './schema.ts'
+import './property.ts'
 import './format.ts'
 
 // The namespace object is the framework's global; `sort_by` is a global function, not a member.
@@ -26,3 +28,5 @@ export type { ProcParam, InvokeDocument, InvokeRow } from './invokeDocument.ts'
 export type { ProcSettings, RunRefusal } from './run.ts'
 export type { LogEventSettings } from './logEvent.ts'
 export type { FormatApi } from './format.ts'
+export type { PropertyObject, PropertyBag, PropertyEntry } from './property.ts'
+export type { SessionSettings, SessionResult, SessionFailure, NotificationSettings } from './session.ts'

@@ -1,0 +1,172 @@
+// @vitest-environment happy-dom
+/* eslint-disable vue/one-component-per-file -- small page fixtures */
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, h, nextTick, type Component } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { zelkor } from '../../zelkor/index.ts'
+import '../module.ts'
+import ZHeaderTwo from '../../pages/templates/ZHeaderTwo.vue'
+import ZHeaderPopup from '../../pages/templates/ZHeaderPopup.vue'
+import { FIRST_VIEW, setRouter, viewState } from '../navigation.ts'
+import { registerPage, registerTemplate } from '../pages.ts'
+import { module, services } from '../registry.ts'
+import { createScope, type Scope } from '../scope.ts'
+import ModuleSlot from './ModuleSlot.vue'
+import ViewHost from './ViewHost.vue'
+import ZdPrt from './ZdPrt.vue'
+
+import prt from '../../../public/vendors/zelkor/zelkor.prt?raw'
+
+function mount(component: Component, props: Record<string, unknown> = {}) {
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  const app = createApp({ render: () => h(component, props) })
+  app.config.compilerOptions.isCustomElement = (t) => t.startsWith('ion-')
+  app.mount(el)
+  return { el, app }
+}
+
+const flush = async () => {
+  await new Promise((r) => setTimeout(r, 0))
+  await nextTick()
+}
+
+beforeAll(() => {
+  module('test-app', ['zelkor.mobile']).constant('sessionSettings', { zapp: 'felmo', tabletSprt: true })
+  registerTemplate('z-header-two', ZHeaderTwo)
+  registerTemplate('z-header-popup', ZHeaderPopup)
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+  vi.unstubAllGlobals()
+})
+
+describe('the template page', () => {
+  it('reads templates by name from the kept text, nothing before it is loaded', async () => {
+    const zs = services.get('zservice')
+    expect(zs.Template.get('z-clear')).toBeUndefined()
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(prt)))
+    await expect(zs.Template.load()).resolves.toBe(prt)
+    expect(zs.Template.get('z-clear')?.trim()).toBe('')
+    const popup = zs.Template.get('z-header-popup') as string
+    expect(popup).toContain('z-popup-title')
+    expect(popup).not.toContain('id="z-header-popup"')
+    expect(zs.Template.get('z-none')).toBeUndefined()
+  })
+
+  it('zd-prt puts the template component bound to its scope, and nothing for an unknown name', async () => {
+    const goBack = vi.fn()
+    const scope = createScope(createScope(undefined, { goBack, AWS: { isLoaded: false } }), { back: 'back', VAtext_left: 'ORDER' })
+    const { el } = mount(
+      defineComponent(() => () => h('div', [h(ZdPrt, { template: 'z-header-two', scope }), h(ZdPrt, { template: 'z-nothing', scope })])),
+    )
+    await flush()
+    expect(el.querySelectorAll('.z-header-two')).toHaveLength(1)
+    expect(el.querySelector('.z-back-label')?.textContent).toBe('order')
+    expect(el.querySelector('.z-back i')?.className).toContain('back')
+    ;(el.querySelector('.z-back') as HTMLElement).click()
+    expect(goBack).toHaveBeenCalledTimes(1)
+    ;(el.querySelector('.z-pdf') as HTMLElement).click()
+    expect(el.querySelector('.z-upload')).toBeNull()
+    scope.AWS.isLoaded = true
+    await nextTick()
+    expect(el.querySelector('.z-upload')).not.toBeNull()
+  })
+
+  it('shows bound texts as text, never as markup', async () => {
+    const scope = createScope(undefined, { VApopup_title: '<img src=x onerror=alert(1)>' })
+    const { el } = mount(ZdPrt, { template: 'z-header-popup', scope })
+    await flush()
+    expect(el.querySelector('img')).toBeNull()
+    expect(el.querySelector('.z-popup-title span')?.textContent).toBe('<img src=x onerror=alert(1)>')
+  })
+})
+
+describe('module slots', () => {
+  it('include the header, content and footer of the slot, each on a child scope, and follow the slot', async () => {
+    const page = (label: string) =>
+      defineComponent({
+        props: { scope: { type: Object, required: true } },
+        setup: (p) => () => h('p', { class: label }, `${label}:${(p.scope as Scope).who}`),
+      })
+    registerPage('./resources/html/views/modules/a', page('content-a'))
+    registerPage('./resources/html/views/headers/a', page('header-a'))
+    registerPage('./resources/html/views/modules/b', page('content-b'))
+    const scope = createScope(undefined, { who: 'app', module: { url: '', url_h: '', url_f: '' } })
+    const { el } = mount(ModuleSlot, { name: 'module', scope })
+    expect(el.textContent).toBe('')
+    scope.module = { url: './resources/html/views/modules/a?x=1', url_h: './resources/html/views/headers/a?x=1', url_f: './resources/html/views/footers/a?x=1' }
+    await nextTick()
+    expect(el.querySelector('.header-a')?.textContent).toBe('header-a:app')
+    expect(el.querySelector('.content-a')).not.toBeNull()
+    scope.module = { url: './resources/html/views/modules/b', url_h: './resources/html/views/headers/b', url_f: '' }
+    await nextTick()
+    expect(el.querySelector('.content-a')).toBeNull()
+    expect(el.querySelector('.content-b')?.textContent).toBe('content-b:app')
+  })
+})
+
+describe('view events around a route change', () => {
+  it('runs before-show (which may keep a view from showing), before-hide and after-show', async () => {
+    const log: string[] = []
+    const app = createScope(undefined, {
+      redirectHandler: (e: { preventDefault(): void }) => {
+        log.push('first:before-show')
+        e.preventDefault()
+      },
+    })
+    zelkor.appScope = app
+    const view = (id: string) => defineComponent({ props: { scope: { type: Object, required: true } }, setup: () => () => h('p', { id }) })
+    module('test-app').controller('TestCtrl', (scope) => {
+      scope.ctrl = true
+      log.push('ctrl')
+    })
+    registerPage(FIRST_VIEW, { component: view('first'), beforeShow: 'redirectHandler' })
+    registerPage('./resources/html/views/one', {
+      component: view('one'),
+      controller: 'TestCtrl',
+      beforeShow: (s) => log.push('one:before-show:' + s.ctrl),
+      afterShow: () => log.push('one:after-show:' + !!document.getElementById('one')),
+      beforeHide: () => log.push('one:before-hide'),
+    })
+    registerPage('./resources/html/views/two', { component: view('two'), afterShow: () => log.push('two:after-show') })
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
+    setRouter(router)
+    const { el } = mount(ViewHost)
+    await router.push('/').catch(() => undefined)
+    await flush()
+    expect(el.textContent).toBe('')
+    expect(viewState.current).toBeUndefined()
+    await router.push('/resources/html/views/one?NRpr=1')
+    await flush()
+    expect(el.querySelector('#one')).not.toBeNull()
+    expect(viewState.current?.scope.ctrl).toBe(true)
+    expect(Object.getPrototypeOf(viewState.current?.scope)).toBe(app)
+    await router.push('/resources/html/views/two')
+    await flush()
+    expect(el.querySelector('#one')).toBeNull()
+    expect(log).toEqual(['first:before-show', 'ctrl', 'one:before-show:true', 'one:after-show:true', 'one:before-hide', 'two:after-show'])
+  })
+})
+
+describe('form wrappers', () => {
+  it('bind Ionic camel-case events once, keeping their case', async () => {
+    const { default: ZInput } = await import('./ZInput.vue')
+    const { default: ZToggle } = await import('./ZToggle.vue')
+    const state = createScope(undefined, { text: 'a', on: false })
+    const { el } = mount(
+      defineComponent(() => () =>
+        h('div', [
+          h(ZInput, { modelValue: state.text, 'onUpdate:modelValue': (v: any) => (state.text = v) }),
+          h(ZToggle, { modelValue: state.on, 'onUpdate:modelValue': (v: any) => (state.on = v) }),
+        ]),
+      ),
+    )
+    el.querySelector('ion-input')?.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'typed' } }))
+    el.querySelector('ion-input')?.dispatchEvent(new CustomEvent('ion-input', { detail: { value: 'wrong' } }))
+    el.querySelector('ion-toggle')?.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }))
+    await nextTick()
+    expect(state.text).toBe('typed')
+    expect(state.on).toBe(true)
+  })
+})

@@ -1,0 +1,25 @@
+// The mobile shell: registries, scopes, navigation, the `zelkor.mobile` module and `zservice`.
+export { mobile } from './module.ts'
+export { appScope, setAppScope } from './appScope.ts'
+export { createScope, ownsMember, type Scope } from './scope.ts'
+export {
+  module,
+  services,
+  runController,
+  getController,
+  getFilter,
+  getDirective,
+  getConfig,
+  type Controller,
+  type Services,
+  type ServiceMap,
+  type ConstantMap,
+  type Module,
+} from './registry.ts'
+export { registerPage, resolvePage, registerTemplate, resolveTemplate, type PageEntry, type ViewEvent } from './pages.ts'
+export { VIEWS_ROOT, MODULES_ROOT, PARTIALS_ROOT, INIT_VIEW, pageKey, pageName, pageQuery } from './paths.ts'
+export { createShellRouter, showView, viewState, routeOf, FIRST_VIEW } from './navigation.ts'
+export { fillMessageLine, clearMessageLine } from './messageLine.ts'
+export { alertMsg } from './alert.ts'
+export { defineZServiceMember } from './zservice/index.ts'
+export type * from './zservice/types.ts'

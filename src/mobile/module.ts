@@ -1,0 +1,47 @@
+// The mobile module `zelkor.mobile`: the shell's filter, directives, services and controller,
+// registered in their order. The dealer-system part adds `zmodel`, `zproc` and its controllers
+// to the same module after it.
+import { zelkor } from '../zelkor/index.ts'
+import { appScope } from './appScope.ts'
+import PageHost from './components/PageHost.vue'
+import ZdPrt from './components/ZdPrt.vue'
+import { limitTo } from './limitTo.ts'
+import { currentAddress, showView } from './navigation.ts'
+import { resolvePage } from './pages.ts'
+import { module } from './registry.ts'
+import { alertMsg } from './alert.ts'
+import { createZService, type ZService, type ZServiceDeps } from './zservice/index.ts'
+
+declare module './registry.ts' {
+  interface ServiceMap {
+    zservice: ZService
+  }
+}
+
+function fetchText(path: string): Promise<string> {
+  return fetch(path).then((r) => (r.ok ? r.text() : Promise.reject(new Error(`${path}: ${r.status}`))))
+}
+
+export const mobile = module('zelkor.mobile', [])
+zelkor.mobile = mobile
+zelkor.appScope = undefined
+
+mobile
+  .filter('limitTo', limitTo)
+  .directive('zdPrt', ZdPrt)
+  // the include that stands without a wrapping element: the page host renders none
+  .directive('includeReplace', PageHost)
+// `zmob` (data-object access, login, small helpers) registers here, before `zservice`
+mobile.service('zservice', (services) => {
+  const deps: ZServiceDeps = {
+    appSettings: services.constant('sessionSettings') as unknown as ZServiceDeps['appSettings'],
+    showView,
+    appScope,
+    address: currentAddress,
+    hasView: (path) => resolvePage(path) !== undefined,
+    fetchText,
+    alert: (text) => alertMsg({ question: text }),
+  }
+  return createZService(deps)
+})
+// `ZMobCtrl` (the shell controller of the page body) registers here, after `zservice`

@@ -1,0 +1,123 @@
+// Showing views: every view is a route of the hash history, named by the view's path text.
+// Around each route change the navigation runs the view events: before-show of the new view
+// (which may keep it from showing), before-hide of the old one, then after-show.
+import { nextTick, shallowReactive } from 'vue'
+import { createRouter, createWebHashHistory, type RouteLocationNormalized, type Router, type RouteRecordRaw } from 'vue-router'
+import { appScope } from './appScope.ts'
+import { clearMessageLine } from './messageLine.ts'
+import { resolvePage, type PageEntry, type ViewEvent, type ViewEventHandler } from './pages.ts'
+import { pageKey, pageQuery } from './paths.ts'
+import { runController } from './registry.ts'
+import { createScope, type Scope } from './scope.ts'
+
+/** The path of the first view, shown at start before the login decides where to go. */
+export const FIRST_VIEW = 'first-view'
+
+export interface ShownView {
+  /** the view's path text as routed ("resources/html/views/init?searchMode=-ip") */
+  path: string
+  entry: PageEntry
+  scope: Scope
+  /** grows at each show, so that a view shown again is built anew */
+  serial: number
+}
+
+export const viewState = shallowReactive<{ current: ShownView | undefined }>({ current: undefined })
+
+let router: Router | undefined
+let pending: ShownView | undefined
+let serial = 0
+
+/** The route location of a view path: "/" + the path without "./", with its query. */
+export function routeOf(path: string): string {
+  const key = pageKey(path)
+  return key === '' || key === FIRST_VIEW ? '/' : '/' + key + pageQuery(path)
+}
+
+function pathOf(to: RouteLocationNormalized): string {
+  const p = to.fullPath.replace(/^\/+/, '').replace(/#.*$/, '')
+  return p === '' ? FIRST_VIEW : p
+}
+
+function makeEvent(view: string): ViewEvent & { prevented: boolean } {
+  const ev = {
+    view,
+    prevented: false,
+    preventDefault() {
+      ev.prevented = true
+    },
+    isDefaultPrevented() {
+      return ev.prevented
+    },
+  }
+  return ev
+}
+
+function runEvent(handler: ViewEventHandler | undefined, scope: Scope, ev: ViewEvent): void {
+  if (!handler) return
+  try {
+    if (typeof handler === 'function') handler(scope, ev)
+    else if (typeof scope[handler] === 'function') scope[handler](ev)
+  } catch (e) {
+    console.error('[navigation] view event failed:', e)
+  }
+}
+
+function install(r: Router): void {
+  r.beforeEach((to) => {
+    const path = pathOf(to)
+    const entry = resolvePage(path === FIRST_VIEW ? FIRST_VIEW : path)
+    if (!entry) {
+      console.warn('[navigation] no view page for', pageKey(path))
+      return false
+    }
+    const scope = createScope(appScope())
+    if (entry.controller && !runController(entry.controller, scope)) {
+      console.warn('[navigation] unknown controller', entry.controller)
+    }
+    const show = makeEvent(path)
+    runEvent(entry.beforeShow, scope, show)
+    if (show.prevented) return false
+    const old = viewState.current
+    if (old) runEvent(old.entry.beforeHide, old.scope, makeEvent(old.path))
+    pending = { path, entry, scope, serial: ++serial }
+    return true
+  })
+  r.afterEach((_to, _from, failure) => {
+    if (failure || !pending) return
+    const shown = pending
+    pending = undefined
+    clearMessageLine()
+    viewState.current = shown
+    void nextTick(() => runEvent(shown.entry.afterShow, shown.scope, makeEvent(shown.path)))
+  })
+}
+
+/** Makes the application's router (hash history); every path is a view of the page registry. */
+export function createShellRouter(): Router {
+  const host = { render: () => null }
+  const routes: RouteRecordRaw[] = [{ path: '/:path(.*)*', component: host }]
+  router = createRouter({ history: createWebHashHistory(), routes })
+  install(router)
+  return router
+}
+
+/** The router in use (tests may give their own). */
+export function setRouter(r: Router | undefined): void {
+  router = r
+  if (r) install(r)
+}
+
+/** Sends the widget kit to a view: a route change to the view's path, query included. */
+export function showView(path: string): void {
+  if (!router) {
+    console.warn('[navigation] no router to show', pageKey(path))
+    return
+  }
+  router.push(routeOf(path)).catch((e) => console.error('[navigation] failed to show a view:', e))
+}
+
+/** The address of the page as it is now (the hash route carries the view's query). */
+export function currentAddress(): string {
+  return typeof location !== 'undefined' ? location.href : ''
+}

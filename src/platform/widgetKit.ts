@@ -1,0 +1,53 @@
+// The widget kit: Ionic's web components, each defined on its own, and its styles.
+import { initialize } from '@ionic/core/components'
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js'
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js'
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js'
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js'
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js'
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js'
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js'
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js'
+import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js'
+import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js'
+import { defineCustomElement as defineIonMenuButton } from '@ionic/core/components/ion-menu-button.js'
+import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js'
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js'
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js'
+import '@ionic/core/css/core.css'
+import '@ionic/core/css/normalize.css'
+import '@ionic/core/css/structure.css'
+import '@ionic/core/css/typography.css'
+
+initialize({ mode: 'ios' })
+for (const define of [
+  defineIonApp,
+  defineIonButton,
+  defineIonButtons,
+  defineIonContent,
+  defineIonFooter,
+  defineIonHeader,
+  defineIonItem,
+  defineIonLabel,
+  defineIonList,
+  defineIonMenu,
+  defineIonMenuButton,
+  defineIonSpinner,
+  defineIonTitle,
+  defineIonToolbar,
+]) {
+  define()
+}
+
+// The form controls are larger (the select brings its overlays): defined when first used.
+const lazy: Record<string, () => Promise<{ defineCustomElement(): void }>> = {
+  'ion-input': () => import('@ionic/core/components/ion-input.js'),
+  'ion-select': () => import('@ionic/core/components/ion-select.js'),
+  'ion-select-option': () => import('@ionic/core/components/ion-select-option.js'),
+  'ion-toggle': () => import('@ionic/core/components/ion-toggle.js'),
+}
+
+/** Defines the named widgets that are loaded on demand. */
+export function defineLazyWidgets(...tags: string[]): Promise<void> {
+  return Promise.all(tags.map((t) => lazy[t]?.().then((m) => m.defineCustomElement()))).then(() => undefined)
+}

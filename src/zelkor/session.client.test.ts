@@ -1,0 +1,78 @@
+// The session call over the real data-object client, with a fetch that plays the adapter.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createSession, LOGIN_AUTHENTICATION_FAILURE, LOGIN_GENERAL_FAILURE, type FetchFn } from '../platform/jsdo/index.ts'
+import { zelkor } from './index.ts'
+import { setDataSessionFactory, type SessionFailure } from './session.ts'
+
+const ADMIN = 'http://adapter.test/tovra-1'
+
+interface Sent {
+  method: string
+  url: string
+  headers: Headers
+}
+
+let sent: Sent[]
+let answer: (req: Sent) => Response | Promise<Response>
+
+const fakeFetch: FetchFn = async (input, init) => {
+  const req = { method: init?.method ?? 'GET', url: String(input), headers: new Headers(init?.headers) }
+  sent.push(req)
+  return answer(req)
+}
+
+const json = (status: number, body: unknown) => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })
+
+beforeEach(() => {
+  sent = []
+  answer = (req) => (req.url.endsWith('/rest/session') ? json(200, { result: 'anonymous' }) : json(404, {}))
+  setDataSessionFactory((serviceURI) => createSession({ serviceURI, fetch: fakeFetch }))
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+})
+
+afterEach(() => setDataSessionFactory())
+
+async function rejection(p: Promise<unknown>): Promise<SessionFailure> {
+  try {
+    await p
+  } catch (e) {
+    return e as SessionFailure
+  }
+  throw new Error('resolved')
+}
+
+describe('the session call over the real client', () => {
+  it('an admin session logs in anonymously and resolves with the credentials in its shared bag', async () => {
+    const [S, prop] = await zelkor.session({ serviceURI: ADMIN, user: 'pivra', password: 'svc', xtra: 'admin' })
+    expect(sent.map((r) => [r.method, r.url])).toEqual([['GET', ADMIN + '/rest/session']])
+    expect(sent[0].headers.has('spropshar')).toBe(false)
+    expect(S.serviceURI).toBe(ADMIN)
+    expect(S.zlkproperty).toBe(prop)
+    expect(JSON.parse(prop.getSharedProperties())).toEqual([
+      { rprop: 'ruser', nvalu: 'pivra' },
+      { rprop: 'npass', nvalu: 'svc' },
+      { rprop: 'clice', nvalu: 'jsdo' },
+    ])
+  })
+
+  it('a user name outside ASCII reaches the adapter escaped and reads back the same', async () => {
+    const [S, prop] = await zelkor.session({ serviceURI: ADMIN, user: 'Jürgen Ødegård 🚜', password: 'pw', xtra: 'admin' })
+    S.setRequestHook((req) => req.setRequestHeader('spropshar', prop.getSharedProperties()))
+    await S.loadCatalog(ADMIN + '/rest/genserviceService/catalog/noscreen').catch(() => undefined)
+    const header = sent[1].headers.get('spropshar')!
+    expect(header).toMatch(/^[\x20-\x7e]+$/)
+    expect(JSON.parse(header)[0]).toEqual({ rprop: 'ruser', nvalu: 'Jürgen Ødegård 🚜' })
+  })
+
+  it.each([
+    ['the adapter refuses', () => json(401, { _retVal: '', _errors: [{ _errorMsg: 'Unauthorized' }] }), LOGIN_AUTHENTICATION_FAILURE],
+    ['the adapter answers something else', () => json(500, {}), LOGIN_GENERAL_FAILURE],
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), LOGIN_GENERAL_FAILURE],
+  ])('%s: rejects with the session and the "noserver" record with the client\'s code', async (_label, reply, code) => {
+    answer = reply
+    const [F, error] = await rejection(zelkor.session({ serviceURI: ADMIN, user: 'pivra', password: 'svc', xtra: 'admin' }))
+    expect(F?.serviceURI).toBe(ADMIN)
+    expect(F?.loginResult).toBe(code)
+    expect(error).toEqual({ errorMessage: `Server ${ADMIN} not available`, errorNumber: code })
+  })
+})

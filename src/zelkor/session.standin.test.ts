@@ -1,0 +1,79 @@
+// The session call over the real client against the stand-in server, run in-process.
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createSession, LOGIN_GENERAL_FAILURE, type FetchFn } from '../platform/jsdo/index.ts'
+import { zelkor } from './index.ts'
+import { setDataSessionFactory, type SessionFailure } from './session.ts'
+
+const BASE = 'http://stand-in'
+const ADMIN = BASE + '/tovra-1'
+const SERVER = BASE + '/tovra'
+
+// The stand-in's modules are Node's; they stay outside this program's types.
+interface StandIn {
+  createApp(settings: unknown): { fetch: (req: Request) => Response | Promise<Response> }
+  loadSettings(overrides: Record<string, unknown>): unknown
+}
+const appModule = '../../server/app.ts'
+const settingsModule = '../../server/settings.ts'
+
+let standIn: StandIn
+let paths: string[]
+
+beforeAll(async () => {
+  const [app, settings] = await Promise.all([import(/* @vite-ignore */ appModule), import(/* @vite-ignore */ settingsModule)])
+  standIn = { createApp: app.createApp, loadSettings: settings.loadSettings }
+})
+
+beforeEach(() => {
+  paths = []
+  const app = standIn.createApp(
+    standIn.loadSettings({ staticDir: '', principalKey: 'test-key', adminUser: zelkor.z_user, adminPassword: zelkor.z_pwd }),
+  )
+  const fetch: FetchFn = async (input, init) => {
+    paths.push(new URL(String(input)).pathname)
+    return app.fetch(new Request(String(input), init))
+  }
+  setDataSessionFactory((serviceURI) => createSession({ serviceURI, fetch }))
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+})
+
+afterEach(() => setDataSessionFactory())
+
+describe('against the stand-in', () => {
+  it('an admin session resolves right after its login, and its credentials open the admin service', async () => {
+    const [S, prop] = await zelkor.session({ serviceURI: ADMIN, user: zelkor.z_user, password: zelkor.z_pwd, xtra: 'admin' })
+    expect(paths).toEqual(['/tovra-1/rest/session'])
+    expect([...prop.sharedPropertiesArray.keys()]).toEqual(['ruser', 'npass', 'clice'])
+    expect(zelkor._session).toBe(S)
+    expect(zelkor.serviceURI).toBe(ADMIN)
+
+    // what the URL lookup does next: the screenless catalog with the shared bag in its header
+    S.setRequestHook((req) => req.setRequestHeader('spropshar', prop.getSharedProperties()))
+    const loaded = await S.loadCatalog(ADMIN + '/rest/genserviceService/catalog/noscreen')
+    expect(loaded.status).toBe(200)
+    prop.readSharedProperties(loaded.getResponseHeader('spropshar'))
+    expect(prop.getSharedProperty('ruser')).toBe(zelkor.z_user)
+    expect(prop.getSharedProperty('npass')).toBe('?')
+    expect(prop.getSharedProperty('cprin')).not.toBe('?')
+  })
+
+  it('a customer session\'s credentials open the business server; the reply replaces the shared bag', async () => {
+    const { users } = standIn.loadSettings({}) as { users: Array<{ user: string; password: string }> }
+    const { user, password } = users[0]
+    const [S, prop] = await zelkor.session({ serviceURI: SERVER, user, password, zapp: 'felmo', initSession: 'false' })
+    expect([...prop.sharedPropertiesArray.keys()]).toEqual(['ruser', 'npass', 'clice', 'zapp'])
+    S.setRequestHook((req) => req.setRequestHeader('spropshar', prop.getSharedProperties()))
+    const loaded = await S.loadCatalog(SERVER + '/rest/genserviceService/catalog/noscreen')
+    prop.readSharedProperties(loaded.getResponseHeader('spropshar'))
+    expect(prop.getSharedProperty('npass')).toBe('?')
+    expect(prop.getSharedProperty('cprin')).not.toBe('?')
+    expect(prop.getSharedProperty('zapp')).toBe('felmo')
+    expect(zelkor.exp.CNexp).toBeGreaterThan(0)
+  })
+
+  it('a login at an address the stand-in doesn\'t serve rejects with "noserver"', async () => {
+    let caught: SessionFailure | undefined
+    await zelkor.session({ serviceURI: BASE + '/nothing', xtra: 'admin' }).catch((e: SessionFailure) => (caught = e))
+    expect(caught?.[1]).toEqual({ errorMessage: `Server ${BASE}/nothing not available`, errorNumber: LOGIN_GENERAL_FAILURE })
+  })
+})
