@@ -1,7 +1,7 @@
 import { test, expect } from '@playwright/test'
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('./')
+  await page.goto('./#/resources/html/views/init')
   await expect(page.locator('#start-placeholder')).toBeVisible()
   await page.waitForFunction(() => typeof (window as any).zelkor?.alert?.msg === 'function')
 })

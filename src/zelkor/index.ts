@@ -14,12 +14,26 @@ import './toastr.ts'
 import './resource.ts'
 import './catalog.ts'
 import './schema.ts'
+import './kit/screen.ts'
+import './kit/ui.ts'
+import './kit/crud.ts'
+import './kit/menu.ts'
+import './data/jsdo.ts'
 import './property.ts'
 import './format.ts'
+import { startTranslations } from './translation.ts'
+import './url.ts'
+import './notification.ts'
 
 // The namespace object is the framework's global; `sort_by` is a global function, not a member.
 ;(globalThis as any).zelkor = zelkor
 ;(globalThis as any).sort_by = sort_by
+
+// At document ready the language is settled and the constants are indexed.
+if (typeof document !== 'undefined') {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', startTranslations, { once: true })
+  else startTranslations()
+}
 
 export { zelkor, sort_by }
 export type { Zelkor, ErrorRecord, PrmRecord } from './core.ts'
