@@ -1,23 +1,13 @@
-// The framework members that `zmob` calls, looked up on `zelkor` at each call, so that a member
-// attached after the shell was made is found.
+// The framework members that `zmob` calls, looked up on `zelkor` at each call (tests replace
+// them), each settling with one value.
 import type { DataObject, DataSession } from '../../platform/jsdo/index.ts'
-import { zelkor, type ErrorRecord, type SessionResult, type SessionSettings } from '../../zelkor/index.ts'
+import { zelkor, type SessionResult, type SessionSettings } from '../../zelkor/index.ts'
+import type { LogEventSettings } from '../../zelkor/logEvent.ts'
 import type { UrlSettings } from './types.ts'
-
-function member<F extends (...args: any[]) => any>(name: string): F | undefined {
-  const f = (zelkor as any)[name]
-  return typeof f === 'function' ? (f as F) : undefined
-}
-
-function missing(name: string): ErrorRecord {
-  return zelkor.error(`${name} unavailable`, 9)
-}
 
 /** `url` of zelkor: the server address of a host alias. */
 export function lookupURL(settings: UrlSettings): Promise<string> {
-  const url = member<(s: UrlSettings) => Promise<string>>('url')
-  if (!url) return Promise.reject(missing('url'))
-  return url.call(zelkor, settings)
+  return zelkor.url(settings)
 }
 
 /** `session` of zelkor. */
@@ -27,10 +17,8 @@ export function openSession(settings: SessionSettings): Promise<SessionResult> {
 
 /** `jsdo` of zelkor: a data object of the session, its catalog loaded. */
 export function createJsdo(session: DataSession, resource: string): Promise<DataObject> {
-  const jsdo = member<(s: { session: DataSession; resource: string }) => Promise<DataObject>>('jsdo')
-  if (!jsdo) return Promise.reject(missing('jsdo'))
   try {
-    return jsdo.call(zelkor, { session, resource })
+    return zelkor.jsdo({ session, resource })
   } catch (e) {
     return Promise.reject(zelkor.error(e instanceof Error ? e.message : String(e), 9))
   }
@@ -38,16 +26,14 @@ export function createJsdo(session: DataSession, resource: string): Promise<Data
 
 /** `getTranslation` of the framework's translations; the key itself while they aren't loaded. */
 export function translate(key: string): string {
-  const t = (zelkor as any).translation
+  const t = zelkor.translation
   return typeof t?.getTranslation === 'function' ? String(t.getTranslation(key)) : key
 }
 
 /** `logEvent` of zelkor. */
-export function logServerEvent(settings: Record<string, unknown>): Promise<unknown> {
-  const log = member<(s: Record<string, unknown>) => Promise<unknown>>('logEvent')
-  if (!log) return Promise.reject(missing('logEvent'))
+export function logServerEvent(settings: LogEventSettings): Promise<unknown> {
   try {
-    return Promise.resolve(log.call(zelkor, settings))
+    return zelkor.logEvent(settings)
   } catch (e) {
     return Promise.reject(e)
   }
@@ -55,12 +41,10 @@ export function logServerEvent(settings: Record<string, unknown>): Promise<unkno
 
 /** Closes every open alert dialog. */
 export function closeAlerts(): void {
-  const alert = (zelkor as any).alert
-  if (typeof alert?.close === 'function') alert.close()
+  zelkor.alert?.close()
 }
 
 /** Hides the loading overlay of a kind. */
 export function hideLoading(kind: string): void {
-  const show = member<(on: boolean, kind: string) => void>('showLoadingInfo')
-  show?.call(zelkor, false, kind)
+  zelkor.showLoadingInfo?.(false, kind)
 }

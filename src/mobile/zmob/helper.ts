@@ -60,7 +60,7 @@ export function makeHelper(deps: Pick<ZmobDeps, 'appSettings' | 'isOnline' | 'cu
         cscre: given(screen) ? screen : 'noscreen',
         ctype: given(type) ? type : 'mobile',
         ctypesub: given(subtype) ? subtype : 'client',
-        idura: given(duration) ? duration : 0,
+        idura: given(duration) ? (duration as number) : 0,
         einfo: given(information) ? information : '',
       }).then(
         (result) => console.log('done', result),
