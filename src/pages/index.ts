@@ -1,13 +1,14 @@
 // Registers the pages and the shared templates under the path texts and names the system uses.
 import { FIRST_VIEW } from '../mobile/navigation.ts'
 import { registerPage, registerTemplate } from '../mobile/pages.ts'
-import { PARTIALS_ROOT } from '../mobile/paths.ts'
+import { PARTIALS_ROOT, VIEWS_ROOT } from '../mobile/paths.ts'
 import ZAlertHead from './templates/ZAlertHead.vue'
 import ZClear from './templates/ZClear.vue'
 import ZHeaderPopup from './templates/ZHeaderPopup.vue'
 import ZHeaderTwo from './templates/ZHeaderTwo.vue'
 import ZLoadingScreen from './templates/ZLoadingScreen.vue'
 import FirstView from './views/FirstView.vue'
+import SwitchView from './views/SwitchView.vue'
 import './standin/index.ts'
 
 registerTemplate('z-header-two', ZHeaderTwo)
@@ -26,3 +27,6 @@ registerPage(FIRST_VIEW, {
   layout: 'default',
   beforeShow: 'redirectHandler',
 })
+
+// the account screen, built again at each show
+registerPage(VIEWS_ROOT + 'switch', { component: SwitchView, controller: 'SwitchCtrl', id: 'switch-view' })
