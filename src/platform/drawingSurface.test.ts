@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { makeDrawingSurface, scaledSize, type CanvasLike, type ImageLike } from './drawingSurface.ts'
+import { makeDrawingSurface, scaledSize, type CanvasLike, type ImageLike, type SurfaceDeps } from './drawingSurface.ts'
 
 describe('scaledSize', () => {
   it.each([
@@ -40,7 +40,7 @@ describe('the drawing surface', () => {
     expect(f.exports).toEqual([['image/jpeg', 1, 300, 200]])
   })
 
-  it.each([
+  const cases: [string, SurfaceDeps['createCanvas'], SurfaceDeps['loadImage'], string][] = [
     ['no canvas', () => undefined, async () => image(10, 10), 'unavailable'],
     ['no 2d context', () => fakeCanvas(() => '', true).canvas, async () => image(10, 10), 'unavailable'],
     ['a surface that answers PNG', () => fakeCanvas(() => 'data:image/png;base64,QUJD').canvas, async () => image(10, 10), 'unavailable'],
@@ -55,7 +55,8 @@ describe('the drawing surface', () => {
       async () => image(10, 10),
       'failed',
     ],
-  ] as const)('answers %s with %s', async (_what, createCanvas, loadImage, kind) => {
+  ]
+  it.each(cases)('answers %s with %s', async (_what, createCanvas, loadImage, kind) => {
     const r = await makeDrawingSurface({ createCanvas, loadImage }).toJpeg('blob:x', 300)
     expect(r.kind).toBe(kind)
   })
