@@ -11,10 +11,19 @@ import './resource.ts'
 import './catalog.ts'
 import './schema.ts'
 import './property.ts'
+import { startTranslations } from './translation.ts'
+import './url.ts'
+import './notification.ts'
 
 // The namespace object is the framework's global; `sort_by` is a global function, not a member.
 ;(globalThis as any).zelkor = zelkor
 ;(globalThis as any).sort_by = sort_by
+
+// At document ready the language is settled and the constants are indexed.
+if (typeof document !== 'undefined') {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', startTranslations, { once: true })
+  else startTranslations()
+}
 
 export { zelkor, sort_by }
 export type { Zelkor, ErrorRecord, PrmRecord } from './core.ts'
