@@ -49,10 +49,8 @@ describe('against the stand-in', () => {
     const { users } = loadSettings({}) as { users: Array<{ user: string; password: string }> }
     const { user, password } = users[0]
     const [S, prop] = await zelkor.session({ serviceURI: SERVER, user, password, zapp: 'felmo', initSession: 'false' })
-    expect([...prop.sharedPropertiesArray.keys()]).toEqual(['ruser', 'npass', 'clice', 'zapp'])
-    S.setRequestHook((req) => req.setRequestHeader('spropshar', prop.getSharedProperties()))
-    const loaded = await S.loadCatalog(SERVER + '/rest/genserviceService/catalog/noscreen')
-    prop.readSharedProperties(loaded.getResponseHeader('spropshar'))
+    // the screenless data object's catalog reply has replaced the login's credentials
+    expect(S.zlkproperty).toBe(prop)
     expect(prop.getSharedProperty('npass')).toBe('?')
     expect(prop.getSharedProperty('cprin')).not.toBe('?')
     expect(prop.getSharedProperty('zapp')).toBe('felmo')

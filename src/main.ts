@@ -18,7 +18,7 @@ import './pages/index.ts'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { createShellRouter } from './mobile/navigation.ts'
-import { loadDeviceInfo } from './platform/device.ts'
+import { loadDeviceInfo } from './platform/native/device.ts'
 
 void loadDeviceInfo()
 createApp(App).use(createShellRouter()).mount('#app')

@@ -1,28 +1,21 @@
 // The login in full order against the stand-in server, run in-process: the address lookup at the
 // admin service, the customer session, the texts fetch and the device hand-over.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { configureClient, type FetchFn } from '../platform/jsdo/index.ts'
-import { setDeviceAdapter } from '../platform/native/device.ts'
-import { pushStub, setPushService } from '../platform/push.ts'
-import { trans } from '../app/trans.ts'
-import { zelkor } from './index.ts'
-import { DEVICE_KEY } from './notification.ts'
-import { urlCacheKey } from './url.ts'
-import { mapStore, restoreStores, useLocalStore, type MapStore } from './testdata/stores.ts'
-
-// The stand-in's modules are Node's; they stay outside this program's types.
-interface StandIn {
-  createApp(settings: unknown): { fetch: (req: Request) => Response | Promise<Response> }
-  loadSettings(overrides: Record<string, unknown>): unknown
-}
-const appModule = '../../server/app.ts'
-const settingsModule = '../../server/settings.ts'
+import { configureClient, type FetchFn } from '../src/platform/jsdo/index.ts'
+import { setDeviceAdapter } from '../src/platform/native/device.ts'
+import { pushStub, setPushService } from '../src/platform/push.ts'
+import { trans } from '../src/app/trans.ts'
+import { zelkor } from '../src/zelkor/index.ts'
+import { DEVICE_KEY } from '../src/zelkor/notification.ts'
+import { urlCacheKey } from '../src/zelkor/url.ts'
+import { createApp } from './app.ts'
+import { loadSettings } from './settings.ts'
+import { mapStore, restoreStores, useLocalStore, type MapStore } from '../src/zelkor/testdata/stores.ts'
 
 const ADMIN = new URL(zelkor.adminURI).pathname
 const LOOKUP = { host: 'demo', env: 'live', xtra: '' }
 const JANSEN = { user: 'jansen', password: 'werkplaats1' }
 
-let standIn: StandIn
 let sent: string[]
 let store: MapStore
 
@@ -44,14 +37,12 @@ function customer(extra: Record<string, unknown> = {}) {
 }
 
 beforeAll(async () => {
-  const [app, settings] = await Promise.all([import(/* @vite-ignore */ appModule), import(/* @vite-ignore */ settingsModule)])
-  standIn = { createApp: app.createApp, loadSettings: settings.loadSettings }
   // what document ready does: the constants indexed
   await new Promise((resolve) => zelkor.translation.importCons(resolve))
 })
 
 beforeEach(() => {
-  const app = standIn.createApp(standIn.loadSettings({ staticDir: '', principalKey: 'test-key', adminUser: zelkor.z_user, adminPassword: zelkor.z_pwd }))
+  const app = createApp(loadSettings({ staticDir: '', principalKey: 'test-key', adminUser: zelkor.z_user, adminPassword: zelkor.z_pwd }))
   sent = []
   const fetch: FetchFn = async (input, init) => {
     sent.push(await describeRequest(String(input), init))
