@@ -15,7 +15,7 @@ export interface ShownAlert {
   question: unknown
 }
 
-/** One row as the invoke document carries it (values before the framework's conversion). */
+/** One row as the invoke document carries it. */
 export interface WireRow {
   NRord: number
   NMfld: string
@@ -34,26 +34,6 @@ export interface FakeFramework {
   closed: number
   answer: Answer
   restore(): void
-}
-
-const has = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k)
-
-/** The rows that a procParam list gives: positions from 1, unnamed inputs i_<n>, type character. */
-export function wireRows(params: readonly ProcParam[]): WireRow[] {
-  const rows: WireRow[] = []
-  params.forEach((p, i) => {
-    const pos = i + 1
-    const type = p.type || 'character'
-    const row = (NMfld: string, CDprm: string, hasValue: boolean, v?: unknown) => {
-      const r: WireRow = { NRord: pos, NMfld, CDfld: type, CDprm }
-      if (hasValue && v !== undefined) r.VAfld = v
-      rows.push(r)
-    }
-    if (has(p, 'input')) row(p.name || `i_${pos}`, 'input', true, p.input)
-    if (has(p, 'output')) row(p.output as string, 'output', true, '')
-    if (has(p, 'input_output')) row(p.name || `io_${pos}`, 'input-output', true, p.input_output)
-  })
-  return rows
 }
 
 /** The rows of a run's prmRecords, as given. */

@@ -2,7 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { localStore, memoryStore, setStores } from '../../platform/storage.ts'
 import { createZProc, type ZProc } from './index.ts'
-import { fakeFramework, runRows, wireRows, type FakeFramework, type WireRow } from './testFixture.ts'
+import { zelkor } from '../../zelkor/index.ts'
+import { buildReqJson } from '../../zelkor/invokeDocument.ts'
+import { fakeFramework, runRows, type FakeFramework, type WireRow } from './testFixture.ts'
+import type { ProcParam } from './framework.ts'
+
+/** The rows as the framework sends them, values converted by type. */
+const wireRows = (params: readonly ProcParam[]): WireRow[] => buildReqJson('x', params).jsonRequest.dsinvoke.ttprm as WireRow[]
 
 type Row = [NMfld: string, CDfld: string, CDprm: 'input' | 'output', value?: unknown]
 const NONE = Symbol('not set')
@@ -41,7 +47,7 @@ const cases: Case[] = [
   ['confirmAdd (add part)', (z) => z.confirmAdd(81501, 1, 2, 'HQ', 7, 'A', 'RE504836', '', -2, 'K', '?', '?', 'K'),
     'as-pr-ln-gen-from-barcodescan.p', 'proc', true, [
       I('NRpr', 'integer', 81501), I('NRsub', 'integer', 1), I('NRjob', 'integer', 2), C('NRwh', 'HQ'), I('NRbrnd', 'integer', 7),
-      C('CDrel', 'A'), C('NRrel', 'RE504836'), C('INln', ''), I('CNneed', 'decimal', -2), C('CDinv', 'K'),
+      C('CDrel', 'A'), C('NRrel', 'RE504836'), C('INln', ''), I('CNneed', 'decimal', '-2'), C('CDinv', 'K'),
       I('PRout', 'decimal', '?'), I('PCdisc', 'decimal', '?'), C('p-USuser', ''), C('p-CDlang', ''), C('p-CDxtra', 'K'),
       O('NRpr-hit', 'integer'), O('NRsub-hit', 'integer'), O('NRln-id-hit', 'integer'), ...msgErr]],
   ['confirmAdd (add remark)', (z) => z.confirmAdd(81501, 1, '0', '', '', '', '', 'Klant gebeld', '', '', '?', '?'),
@@ -150,7 +156,17 @@ describe('values the wrappers prepare', () => {
     await zproc.confirmAdd(1, 1, 0, 'HQ', 0, CDrel, 'X', 't', 1, 'K', PRout, '?', CDxtra)
     const row = wireRows(fw.calls[0].params).find((r) => r.NMfld === 'p-CDxtra')!
     expect('VAfld' in row ? row.VAfld : NONE).toBe(extra)
-    expect(sent('PRout')).toBe(PRout)
+    expect(sent('PRout')).toBe(String(PRout))
+  })
+
+  it('the extra code keeps the plain price where the price row takes the server\'s decimal point', async () => {
+    zelkor.defaults.numericFormat = ','
+    try {
+      await zproc.confirmAdd(1, 1, 0, 'HQ', '?', 'D', 'VRK', 'Voorrijkosten', 1, 'K', 12.5, '?', 'K')
+      expect([sent('PRout'), sent('p-CDxtra'), sent('CNneed')]).toEqual(['12,5', 'PRout=12.5', '1'])
+    } finally {
+      zelkor.defaults.numericFormat = undefined
+    }
   })
 
   it('straightens curly quotes in the line text and nothing else', async () => {
