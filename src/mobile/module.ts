@@ -11,6 +11,9 @@ import { resolvePage } from './pages.ts'
 import { module } from './registry.ts'
 import { alertMsg } from './alert.ts'
 import { createZService, type ZService, type ZServiceDeps } from './zservice/index.ts'
+// `Scanner` and `Sound` define themselves as members of `zservice`
+import './zservice/scanner.ts'
+import './zservice/sound.ts'
 
 declare module './registry.ts' {
   interface ServiceMap {
