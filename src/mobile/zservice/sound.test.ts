@@ -25,8 +25,9 @@ describe('Sound.getMediaObject', () => {
   it('a name like a record member still gets its own object', () => {
     setMediaFactory((s) => ({ src: s }) as MediaObject)
     const sound = makeSound(() => 'http://h/', () => 'android')
-    sound.getMediaObject('constructor')
-    expect(sound.OBsounds.constructor.src).toBe('http://h/resources/sounds/constructor.wav')
+    const name: string = 'constructor'
+    sound.getMediaObject(name)
+    expect(sound.OBsounds[name].src).toBe('http://h/resources/sounds/constructor.wav')
   })
 
   it('pageFolder keeps the path up to the last slash before the query and route', () => {
