@@ -1,6 +1,7 @@
 // `Scanner` of `zservice`: the camera scan into a text input, and the hardware scanners (the
 // Captuvo sled and the Toughpad's scan button), which this application wires but never starts.
-import { cameraScan, errorText, ScannerUnavailableError, type CameraScan } from '../../platform/native/barcodeScanner.ts'
+import { cameraScan, ScannerUnavailableError, type CameraScan } from '../../platform/native/barcodeScanner.ts'
+import { errorText } from '../../platform/native/errorText.ts'
 import {
   captuvoInterface,
   toughpadInterface,

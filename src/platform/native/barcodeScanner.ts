@@ -2,6 +2,7 @@
 // camera). In a plain browser there is no such screen: the scan answers "not available".
 import { Capacitor } from '@capacitor/core'
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning'
+import { errorText } from './errorText.ts'
 
 /** What a camera scan gives: the code's text, or the empty text when the user cancelled. */
 export type CameraScan = (options: CameraScanOptions) => Promise<string>
@@ -63,11 +64,4 @@ export const cameraScan: CameraScan = async () => {
     if (isCancel(err)) return ''
     throw err
   }
-}
-
-export function errorText(err: unknown): string {
-  if (err instanceof Error) return err.message
-  if (typeof err === 'string') return err
-  const message = (err as { message?: unknown } | null)?.message
-  return typeof message === 'string' ? message : String(err)
 }
