@@ -7,6 +7,7 @@ import './app/styles/shell.css'
 // 3. the push stub `notification` loads here
 // 4. the framework namespace object `zelkor`, then the text tables `trans` and `cons`
 import './zelkor/index.ts'
+import './app/texts.ts'
 // 5. the mobile module `zelkor.mobile` with `zmob`, `zservice`, `ZMobCtrl` and the directives,
 //    then the dealer-system part (`zproc`, the order list's services and controllers)
 import './mobile/index.ts'
@@ -17,7 +18,7 @@ import './pages/index.ts'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { createShellRouter } from './mobile/navigation.ts'
-import { loadDeviceInfo } from './platform/device.ts'
+import { loadDeviceInfo } from './platform/native/device.ts'
 
 void loadDeviceInfo()
 createApp(App).use(createShellRouter()).mount('#app')

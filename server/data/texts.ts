@@ -1,6 +1,8 @@
 // The stand-in's translations of the application's texts, per language. A key without a text
 // in the user's language is answered with the English text the client sent.
 
+import { nlExtra } from './texts-nl-extra.ts'
+
 const nl: Record<string, string> = {
   NRpr: 'Ordernummer',
   CDpr: 'Ordersoort',
@@ -68,7 +70,7 @@ const nl: Record<string, string> = {
   L_Price: 'Prijs',
 }
 
-const byLanguage: Record<string, Record<string, string>> = { NL: nl }
+const byLanguage: Record<string, Record<string, string>> = { NL: { ...nl, ...nlExtra } }
 
 export const LANGUAGES = ['EN', 'NL', 'FR', 'G'] as const
 

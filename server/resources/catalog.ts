@@ -1,6 +1,7 @@
 // The catalog document of a resource: services, resources, schema with the screen metadata, operations.
 
 import type { ResourceContext, ScreenDef, BufferDef, FieldDescriptor, Row } from './types.ts'
+import { pagesText } from './pages.ts'
 
 export interface ResolvedResource {
   name: string
@@ -78,6 +79,7 @@ export function buildCatalog(res: ResolvedResource, ctx: ResourceContext): Row {
             name: res.name,
             path: `/${res.name}`,
             autoSave: false,
+            ...(res.screen ? { pages: pagesText(res.buffers) } : {}),
             schema: {
               type: 'object',
               additionalProperties: false,

@@ -6,7 +6,10 @@ vi.mock('../platform/native/networkActivity.ts', () => ({
   showNetworkActivity: native.show,
   hideNetworkActivity: native.hide,
 }))
-vi.mock('../platform/native/devicePlatform.ts', () => ({ devicePlatform: () => native.platform }))
+vi.mock('../platform/native/device.ts', async (original) => ({
+  ...(await original<typeof import('../platform/native/device.ts')>()),
+  devicePlatform: () => native.platform,
+}))
 
 import { zelkor } from './index.ts'
 

@@ -11,6 +11,7 @@ import './showLoadingInfo.ts'
 import './alert.ts'
 import { frameworkText } from './texts.ts'
 import { readCachedURL } from './url-cache.ts'
+import { customerSessionOpened } from './data/principal.ts'
 
 /** Push options of the session call; the call puts the property object in as `property`. */
 export interface NotificationSettings {
@@ -232,6 +233,7 @@ async function open(s: SessionSettings, retry: boolean): Promise<SessionResult> 
   S.zlkproperty = prop
   zelkor._session = S
   if (admin) return [S, prop]
+  customerSessionOpened(prop)
 
   let noscreen: unknown
   const jsdo = member('jsdo')

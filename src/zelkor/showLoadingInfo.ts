@@ -3,7 +3,7 @@
 
 import { zelkor } from './core.ts'
 import { timers } from '../platform/timers.ts'
-import { devicePlatform } from '../platform/native/devicePlatform.ts'
+import { devicePlatform } from '../platform/native/device.ts'
 import './indicators.css'
 
 export type LoadingKind = 'session' | 'catalog' | 'fill' | 'invokeOperation' | 'logging'

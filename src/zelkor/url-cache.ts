@@ -1,5 +1,7 @@
 // The address cache of the URL-alias lookup: one local-storage entry per host and environment.
 
+import { readLocal } from '../platform/localValues.ts'
+
 /** `ZLK_<host>_<env>_URL`, host and environment exactly as given. */
 export function urlCacheKey(host: string, env: string): string {
   return `ZLK_${host}_${env}_URL`
@@ -7,10 +9,6 @@ export function urlCacheKey(host: string, env: string): string {
 
 /** The cached address for the pair, or null; storage that can't be used reads as empty. */
 export function readCachedURL(host: string, env: string): string | null {
-  try {
-    const v = globalThis.localStorage?.getItem(urlCacheKey(host, env))
-    return typeof v === 'string' && v !== '' ? v : null
-  } catch {
-    return null
-  }
+  const v = readLocal(urlCacheKey(host, env))
+  return v !== null && v !== '' ? v : null
 }

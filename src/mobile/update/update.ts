@@ -6,7 +6,7 @@
 // the application hands it to the system's installer (Android) or to the system's manifest
 // install (iOS), which verify the package's signature. Nothing downloaded is run by us.
 import { errorText } from '../../platform/native/errorText.ts'
-import { devicePlatform } from '../../platform/native/devicePlatform.ts'
+import { devicePlatform } from '../../platform/native/device.ts'
 import { DownloadError, downloadFile, downloadTarget, openFile, type DownloadFailure, type DownloadTarget } from '../../platform/native/download.ts'
 import { canOpenApp } from '../../platform/native/installedApps.ts'
 import { plainAlert } from '../../platform/native/plainAlert.ts'

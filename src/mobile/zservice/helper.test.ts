@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setDeviceInfo } from '../../platform/device.ts'
+import { setDeviceInfo } from '../../platform/native/device.ts'
 import { setStores } from '../../platform/storage.ts'
 import { forgetPendingLaunch, setPendingLaunch } from '../launch.ts'
 import { makeFixture, type Fixture } from './testFixture.ts'

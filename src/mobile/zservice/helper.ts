@@ -1,5 +1,5 @@
 // `Helper` of `zservice`: the tablet rule, query values, the pending launch, hundredths of an hour.
-import { deviceInfo } from '../../platform/device.ts'
+import { deviceInfo } from '../../platform/native/device.ts'
 import { settings } from '../../platform/settings.ts'
 import { localStore, sessionStore } from '../../platform/storage.ts'
 import { timers } from '../../platform/timers.ts'

@@ -1,5 +1,5 @@
 // `Sound` of `zservice`: media objects for the application's sound files, made once per name.
-import { devicePlatform } from '../../platform/native/devicePlatform.ts'
+import { devicePlatform } from '../../platform/native/device.ts'
 import { createMediaObject, type MediaObject } from '../../platform/native/media.ts'
 import { defineZServiceMember } from './index.ts'
 import type { ZServiceDeps } from './types.ts'

@@ -1,33 +1,21 @@
 // The session call over the real client against the stand-in server, run in-process.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createSession, LOGIN_GENERAL_FAILURE, type FetchFn } from '../platform/jsdo/index.ts'
-import { zelkor } from './index.ts'
-import { setDataSessionFactory, type SessionFailure } from './session.ts'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createSession, LOGIN_GENERAL_FAILURE, type FetchFn } from '../src/platform/jsdo/index.ts'
+import { zelkor } from '../src/zelkor/index.ts'
+import { setDataSessionFactory, type SessionFailure } from '../src/zelkor/session.ts'
+import { createApp } from './app.ts'
+import { loadSettings } from './settings.ts'
 
 const BASE = 'http://stand-in'
 const ADMIN = BASE + '/tovra-1'
 const SERVER = BASE + '/tovra'
 
-// The stand-in's modules are Node's; they stay outside this program's types.
-interface StandIn {
-  createApp(settings: unknown): { fetch: (req: Request) => Response | Promise<Response> }
-  loadSettings(overrides: Record<string, unknown>): unknown
-}
-const appModule = '../../server/app.ts'
-const settingsModule = '../../server/settings.ts'
-
-let standIn: StandIn
 let paths: string[]
-
-beforeAll(async () => {
-  const [app, settings] = await Promise.all([import(/* @vite-ignore */ appModule), import(/* @vite-ignore */ settingsModule)])
-  standIn = { createApp: app.createApp, loadSettings: settings.loadSettings }
-})
 
 beforeEach(() => {
   paths = []
-  const app = standIn.createApp(
-    standIn.loadSettings({ staticDir: '', principalKey: 'test-key', adminUser: zelkor.z_user, adminPassword: zelkor.z_pwd }),
+  const app = createApp(
+    loadSettings({ staticDir: '', principalKey: 'test-key', adminUser: zelkor.z_user, adminPassword: zelkor.z_pwd }),
   )
   const fetch: FetchFn = async (input, init) => {
     paths.push(new URL(String(input)).pathname)
@@ -58,13 +46,11 @@ describe('against the stand-in', () => {
   })
 
   it('a customer session\'s credentials open the business server; the reply replaces the shared bag', async () => {
-    const { users } = standIn.loadSettings({}) as { users: Array<{ user: string; password: string }> }
+    const { users } = loadSettings({}) as { users: Array<{ user: string; password: string }> }
     const { user, password } = users[0]
     const [S, prop] = await zelkor.session({ serviceURI: SERVER, user, password, zapp: 'felmo', initSession: 'false' })
-    expect([...prop.sharedPropertiesArray.keys()]).toEqual(['ruser', 'npass', 'clice', 'zapp'])
-    S.setRequestHook((req) => req.setRequestHeader('spropshar', prop.getSharedProperties()))
-    const loaded = await S.loadCatalog(SERVER + '/rest/genserviceService/catalog/noscreen')
-    prop.readSharedProperties(loaded.getResponseHeader('spropshar'))
+    // the screenless data object's catalog reply has replaced the login's credentials
+    expect(S.zlkproperty).toBe(prop)
     expect(prop.getSharedProperty('npass')).toBe('?')
     expect(prop.getSharedProperty('cprin')).not.toBe('?')
     expect(prop.getSharedProperty('zapp')).toBe('felmo')

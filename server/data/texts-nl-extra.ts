@@ -1,0 +1,26 @@
+// Further Dutch texts of the application's screens: versions, invoices, modes, maintenance.
+
+export const nlExtra: Record<string, string> = {
+  NRvers: 'Versienummer',
+  X_4539: 'Factuurcode',
+  X_2079: 'Factuur',
+  X_4546: "App '&1' is niet geïnstalleerd. Wilt u deze nu installeren?",
+  X_5797: 'Order in behandeling nemen (status 3) ?',
+  X_14103: 'Order heeft status AFGEROND (4)',
+  X_6578: 'Locaties',
+  X_4632: 'Verbruiksmodus',
+  X_4633: 'Retourmodus',
+  X_4709: 'Onderhoud',
+  X_4711: 'Document kiezen',
+  X_8281: 'E-mail',
+  X_4693: 'Onderdelen retour',
+  X_4630: 'Tijdsduur',
+  X_4751: 'Release-opmerkingen',
+  X_4806: 'Voorraadonderdeel onderhouden',
+  X_4807: 'Onderdeel onderhouden',
+  X_4802: 'Arbeid onderhouden',
+  X_4803: 'Overig onderhouden',
+  'L_Print code': 'Printcode',
+  'L_Stock info': 'Voorraadinfo',
+  X_4848: 'Typ code of omschrijving',
+}

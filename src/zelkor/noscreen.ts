@@ -1,0 +1,31 @@
+// The screenless data object on which procedure calls and event logs are invoked.
+
+import type { DataObject } from '../platform/jsdo/index.ts'
+import { zelkor, type ErrorRecord } from './core.ts'
+
+export const NOSCREEN = 'noscreen'
+
+function isErrorRecord(v: unknown): v is ErrorRecord {
+  return !!v && typeof v === 'object' && typeof (v as ErrorRecord).errorMessage === 'string'
+}
+
+/** Whatever the data-object builder rejected with, as an errorRecord. */
+export function asErrorRecord(reason: unknown): ErrorRecord {
+  if (isErrorRecord(reason)) return reason
+  const message = reason instanceof Error && reason.message ? reason.message : 'Failed to get a catalog!'
+  return zelkor.error(message, 9999)
+}
+
+/** A new data object of `noscreen` on the session; rejects with an errorRecord. */
+export function screenlessJsdo(session: unknown): Promise<DataObject> {
+  try {
+    const make = (zelkor as any).jsdo
+    if (typeof make !== 'function') return Promise.reject(zelkor.error('JSDO unavailable', 9))
+    return Promise.resolve(make({ session, resource: NOSCREEN })).then(
+      (jsdo) => jsdo as DataObject,
+      (reason) => Promise.reject(asErrorRecord(reason)),
+    )
+  } catch (e) {
+    return Promise.reject(asErrorRecord(e))
+  }
+}
