@@ -12,6 +12,8 @@ vi.mock('@capacitor/core', () => ({
   Capacitor: { isNativePlatform: () => bridge.native, getPlatform: () => bridge.platform },
 }))
 vi.mock('@capacitor-mlkit/barcode-scanning', () => ({ BarcodeScanner: plugin }))
+const web = vi.hoisted(() => ({ available: false, scan: vi.fn() }))
+vi.mock('./browserScan.ts', () => ({ browserScanAvailable: () => web.available, browserScan: web.scan }))
 
 const { cameraScan, ScannerUnavailableError } = await import('./barcodeScanner.ts')
 const scan = () => cameraScan({ prompt: 'p' })
@@ -19,6 +21,7 @@ const scan = () => cameraScan({ prompt: 'p' })
 describe('cameraScan', () => {
   beforeEach(() => {
     Object.assign(bridge, { native: true, platform: 'ios' })
+    web.available = false
     plugin.isSupported.mockResolvedValue({ supported: true })
     plugin.isGoogleBarcodeScannerModuleAvailable.mockResolvedValue({ available: true })
     plugin.installGoogleBarcodeScannerModule.mockResolvedValue(undefined)
@@ -31,6 +34,18 @@ describe('cameraScan', () => {
   ])('$name gives "$text"', async ({ reply, text }) => {
     plugin.scan.mockImplementation(reply)
     await expect(scan()).resolves.toBe(text)
+  })
+
+  it.each([
+    { name: 'a code', reply: () => Promise.resolve('P-1'), outcome: 'P-1' },
+    { name: 'a refused camera', reply: () => Promise.reject(new Error('Permission denied')), outcome: ScannerUnavailableError },
+  ])('a browser with a barcode detector scans itself: $name', async ({ reply, outcome }) => {
+    Object.assign(bridge, { native: false, platform: 'web' })
+    web.available = true
+    web.scan.mockImplementation(reply)
+    if (typeof outcome === 'string') await expect(scan()).resolves.toBe(outcome)
+    else await expect(scan()).rejects.toBeInstanceOf(outcome)
+    expect(web.scan).toHaveBeenCalledWith('p')
   })
 
   it('passes on any other scanner error', async () => {

@@ -1,7 +1,9 @@
 // The camera barcode scanner of the native bridge (ML Kit's ready-made scan screen with the back
-// camera). In a plain browser there is no such screen: the scan answers "not available".
+// camera). In a plain browser the Barcode Detection API scans where the browser has it; elsewhere
+// the scan answers "not available".
 import { Capacitor } from '@capacitor/core'
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning'
+import { browserScan, browserScanAvailable } from './browserScan.ts'
 import { errorText } from './errorText.ts'
 
 /** What a camera scan gives: the code's text, or the empty text when the user cancelled. */
@@ -48,9 +50,16 @@ async function ensureStartable(): Promise<void> {
  * Opens the camera scan screen with the default set of formats. Resolves with the code's text
  * ("" when the user cancelled), rejects with the scanner's error, or with a
  * `ScannerUnavailableError` when no scan could be started. ML Kit's screen has no camera switch
- * and uses the back camera; it shows its own prompt, so `prompt` is not shown there.
+ * and uses the back camera; it shows its own prompt, so `prompt` is shown only in a browser.
  */
-export const cameraScan: CameraScan = async () => {
+export const cameraScan: CameraScan = async ({ prompt }) => {
+  if (!Capacitor.isNativePlatform() && browserScanAvailable()) {
+    try {
+      return await browserScan(prompt)
+    } catch (err) {
+      throw new ScannerUnavailableError(errorText(err))
+    }
+  }
   try {
     await ensureStartable()
   } catch (err) {
