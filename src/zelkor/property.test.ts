@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { escapeHeaderValue } from '../platform/jsdo/index.ts'
 import { setTimerProvider, type TimerProvider } from '../platform/timers.ts'
 import { zelkor } from './index.ts'
-import { asciiJSON, maskedPropertyList, type PropertyObject } from './property.ts'
+import { asciiJSON, type PropertyObject } from './property.ts'
 
 type Kind = 'Client' | 'Shared' | 'Screen'
 const get = (p: PropertyObject, k: Kind, n: string) => (p as any)[`get${k}Property`](n)
@@ -114,17 +114,6 @@ describe('propertyList texts', () => {
     p.setClientProperty('jsdo', rec)
     p.setClientProperty('n', 1)
     expect(JSON.parse(p.getClientProperties())).toEqual([{ rprop: 'jsdo', nvalu: { name: 'x', self: '[circular]' } }, { rprop: 'n', nvalu: 1 }])
-  })
-
-  it('the masked list hides the password and the principal', () => {
-    const p = zelkor.property()
-    p.setSharedProperty('ruser', 'jansen')
-    p.setSharedProperty('npass', 'geheim')
-    p.setSharedProperty('cprin', 'signed.principal')
-    const text = maskedPropertyList(p.sharedPropertiesArray)
-    expect(text).not.toContain('geheim')
-    expect(text).not.toContain('signed.principal')
-    expect(text).toContain('jansen')
   })
 
   it('arrayLength counts the names of a bag', () => {

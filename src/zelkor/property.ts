@@ -38,9 +38,6 @@ export interface PropertyObject {
 /** What a getter gives for a missing or empty value. */
 export const MISSING = '?'
 
-/** Shared names whose values are secrets: never in a trace. */
-export const SECRET_PROPERTIES: readonly string[] = ['npass', 'cprin']
-
 function read(bag: PropertyBag, name: string): unknown {
   const v = bag.get(name)
   return v === undefined || v === null || v === '' || v === 0 || v === false ? MISSING : v
@@ -99,13 +96,6 @@ export function parsePropertyText(text: string): { ok: true; value: unknown } | 
 
 function isEntry(e: unknown): e is PropertyEntry {
   return typeof e === 'object' && e !== null && typeof (e as PropertyEntry).rprop === 'string'
-}
-
-/** A `propertyList` text with the values of the secret names hidden, for traces. */
-export function maskedPropertyList(bag: PropertyBag): string {
-  const copy: PropertyBag = new Map()
-  for (const [k, v] of bag) copy.set(k, SECRET_PROPERTIES.includes(k) && v !== undefined && v !== null && v !== '' ? '***' : v)
-  return propertyList(copy)
 }
 
 function applyServerSetting(name: string, value: unknown): void {

@@ -1,5 +1,7 @@
 // Masks passwords and principals in what the framework writes to the console.
 
+import { zelkor } from './core.ts'
+
 const SECRET_NAME = /pass|pwd|cprin|principal/i
 const MASK = '****'
 
@@ -38,4 +40,33 @@ export function masked<T>(value: T, name?: string, seen = new WeakSet<object>())
     out[k] = valueMember && isSecretName(owner) ? masked(v, owner, seen) : masked(v, k, seen)
   }
   return out as T
+}
+
+/** The secret values in force: the customer's password and principal, the admin password, those of a bag. */
+export function knownSecrets(shared?: ReadonlyMap<string, unknown>): Set<string> {
+  const out = new Set<string>()
+  const add = (v: unknown) => {
+    if (typeof v === 'string' && v !== '' && v !== '?') out.add(v)
+  }
+  add(zelkor.OBcust_setting?.password)
+  add(zelkor.OBcust_setting?.cprin)
+  add(zelkor.z_pwd)
+  add(shared?.get('npass'))
+  add(shared?.get('cprin'))
+  return out
+}
+
+/** `masked`, and besides every known secret value hidden wherever a text holds it. */
+export function maskedWith<T>(value: T, secrets: ReadonlySet<string>): T {
+  const hide = (v: unknown): unknown => {
+    if (typeof v === 'string') {
+      let s = v
+      for (const secret of secrets) if (s.includes(secret)) s = s.split(secret).join(MASK)
+      return s
+    }
+    if (Array.isArray(v)) return v.map(hide)
+    if (v && typeof v === 'object' && !(v instanceof Date)) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, hide(x)]))
+    return v
+  }
+  return hide(masked(value)) as T
 }

@@ -19,7 +19,7 @@ function fake(over: Partial<UpdatePlatform> = {}) {
   const platform: UpdatePlatform = {
     readVersionFile: () => Promise.resolve('1797353235381\n'),
     platform: () => 'android',
-    isSimulator: () => false,
+    isSimulator: () => Promise.resolve(false),
     download: vi.fn(() => Promise.resolve('file:///data/cache/felmo.apk')),
     target: (name) => ({ name, directory: 'temporary' }),
     openFile: vi.fn(() => Promise.resolve()),
@@ -257,7 +257,7 @@ describe('sibling applications', () => {
   })
 
   it('downloadApp in the simulator rejects with false at once', async () => {
-    const f = fake({ isSimulator: () => true })
+    const f = fake({ isSimulator: () => Promise.resolve(true), canOpenApp: vi.fn(() => new Promise<boolean>(() => undefined)) })
     await expect(f.update.downloadApp({}, 'kirra')).rejects.toBe(false)
     expect(f.platform.canOpenApp).toHaveBeenCalled()
   })

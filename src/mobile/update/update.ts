@@ -10,7 +10,7 @@ import { devicePlatform } from '../../platform/native/device.ts'
 import { DownloadError, downloadFile, downloadTarget, openFile, type DownloadFailure, type DownloadTarget } from '../../platform/native/download.ts'
 import { canOpenApp } from '../../platform/native/installedApps.ts'
 import { plainAlert } from '../../platform/native/plainAlert.ts'
-import { isSimulator } from '../../platform/native/simulator.ts'
+import { isSimulator } from '../../platform/simulator.ts'
 import { openInSystem } from '../../platform/native/systemBrowser.ts'
 import { settings } from '../../platform/settings.ts'
 import { zelkor } from '../../zelkor/index.ts'
@@ -45,7 +45,7 @@ export interface UpdatePlatform {
   readVersionFile(): Promise<string>
   /** "android", "ios", or nothing in a browser */
   platform(): string | undefined
-  isSimulator(): boolean
+  isSimulator(): Promise<boolean>
   download(source: string, target: DownloadTarget): Promise<string>
   target(name: string): DownloadTarget
   openFile(path: string, mime: string): Promise<void>
@@ -196,7 +196,8 @@ export function makeUpdate(platform: UpdatePlatform = defaultUpdatePlatform): Up
 
     downloadApp(scope, zapp) {
       return new Promise<true>((resolve, reject) => {
-        if (platform.isSimulator()) reject(false)
+        // in the simulator the caller never opens the sibling; the check still runs
+        void platform.isSimulator().then((simulator) => simulator && reject(false), () => undefined)
         const { CDandroid_prefix } = platform.deploy()
         member('Helper', 'checkApp', checkApp)(zapp, CDandroid_prefix + zapp).then(
           () => resolve(true),

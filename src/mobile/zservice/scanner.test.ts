@@ -17,7 +17,7 @@ function platform(over: Partial<ScannerPlatform> = {}): ScannerPlatform & { aler
     hasStatusBar: () => false,
     showStatusBar: () => undefined,
     onDeviceReady: (fn) => fn(),
-    isSimulator: () => false,
+    isSimulator: () => Promise.resolve(false),
     plainAlert: (t) => alerts.push(t),
     document: () => document,
     ...over,
@@ -203,11 +203,10 @@ describe('Scanner hardware scanners', () => {
         toughpad: () => tp,
         hasStatusBar: () => true,
         showStatusBar,
-        isSimulator: () => simulator,
+        isSimulator: () => Promise.resolve(simulator),
       }),
     ).check()
-    await Promise.resolve()
-    await Promise.resolve()
+    for (let i = 0; i < 4; i++) await Promise.resolve()
     expect(showStatusBar).toHaveBeenCalledTimes(1)
     expect(d.YNpanasonic).toBe(panasonic)
     expect(tp.init).toHaveBeenCalledTimes(simulator ? 0 : 1)

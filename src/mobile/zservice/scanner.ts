@@ -9,7 +9,7 @@ import {
   type ToughpadInterface,
 } from '../../platform/native/hardwareScanners.ts'
 import { plainAlert } from '../../platform/native/plainAlert.ts'
-import { isSimulator } from '../../platform/native/simulator.ts'
+import { isSimulator } from '../../platform/simulator.ts'
 import { hasStatusBar, showDefaultStatusBar } from '../../platform/native/statusBar.ts'
 import { timers } from '../../platform/timers.ts'
 import { defineZServiceMember } from './index.ts'
@@ -46,7 +46,7 @@ export interface ScannerPlatform {
   showStatusBar(): void
   /** runs `fn` once the native bridge is ready (at once: the bridge is ready when scripts run) */
   onDeviceReady(fn: () => void): void
-  isSimulator(): boolean
+  isSimulator(): Promise<boolean>
   plainAlert(text: string): void
   document(): Document | undefined
 }
@@ -147,12 +147,14 @@ export function makeScanner(data: ZData, platform: ScannerPlatform = defaultScan
         }
       })
       const tp = platform.toughpad()
-      if (!platform.isSimulator() && tp) {
+      if (!tp) return
+      void platform.isSimulator().then((simulator) => {
+        if (simulator) return
         tp.init('').then(
           () => (data.YNpanasonic = true),
           () => (data.YNpanasonic = false),
         )
-      }
+      })
     },
 
     panasonicOn(event) {
