@@ -74,7 +74,7 @@ function firstPicture(entries: Record<string, OBaccount>): string {
 
 function pictureStore(services: Services): PictureStore | undefined {
   if (!services.has('zproc')) return undefined
-  const zproc = services.get('zproc') as Partial<PictureStore> | undefined
+  const zproc: Partial<PictureStore> | undefined = services.get('zproc')
   return typeof zproc?.setUserPic === 'function' ? (zproc as PictureStore) : undefined
 }
 
