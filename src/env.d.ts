@@ -16,4 +16,6 @@ interface ImportMetaEnv {
   readonly VITE_STORAGE_APP?: string
   readonly VITE_STORAGE_KEY?: string
   readonly VITE_STORAGE_ENDPOINT?: string
+  readonly VITE_DEPLOY_URI?: string
+  readonly VITE_ANDROID_PREFIX?: string
 }

@@ -6,15 +6,23 @@ import { appScope } from './appScope.ts'
 import PageHost from './components/PageHost.vue'
 import ZdPrt from './components/ZdPrt.vue'
 import { limitTo } from './limitTo.ts'
-import { currentAddress, showView } from './navigation.ts'
+import { currentAddress, showView, viewState } from './navigation.ts'
 import { resolvePage } from './pages.ts'
 import { module } from './registry.ts'
 import { alertMsg } from './alert.ts'
 import { createZService, type ZService, type ZServiceDeps } from './zservice/index.ts'
+// `Scanner` and `Sound` define themselves as members of `zservice`
+import './zservice/scanner.ts'
+import './zservice/sound.ts'
+import { createZmob, type Zmob } from './zmob/index.ts'
+// the update defines `checkApp` of `zmob`'s `Helper`
+import './update/zmob.ts'
+import { isSimulator } from '../platform/simulator.ts'
 
 declare module './registry.ts' {
   interface ServiceMap {
     zservice: ZService
+    zmob: Zmob
   }
 }
 
@@ -31,7 +39,18 @@ mobile
   .directive('zdPrt', ZdPrt)
   // the include that stands without a wrapping element: the page host renders none
   .directive('includeReplace', PageHost)
-// `zmob` (data-object access, login, small helpers) registers here, before `zservice`
+mobile.service('zmob', (services) =>
+  createZmob({
+    appSettings: services.constant('sessionSettings') as unknown as { zapp: string },
+    zservice: () => services.get('zservice'),
+    zproc: () => (services.has('zproc') ? services.get('zproc') : undefined),
+    fetchText,
+    isSimulator,
+    isOnline: () => globalThis.navigator?.onLine !== false,
+    currentViewId: () => viewState.current?.entry.id,
+    address: currentAddress,
+  }),
+)
 mobile.service('zservice', (services) => {
   const deps: ZServiceDeps = {
     appSettings: services.constant('sessionSettings') as unknown as ZServiceDeps['appSettings'],

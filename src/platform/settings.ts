@@ -27,6 +27,13 @@ export const settings = {
   get storageEndpoint(): string {
     return read('VITE_STORAGE_ENDPOINT', `${origin()}/s3`)
   },
+  /** the deployment service's base address (ends with "/"); the stand-in serves one under /deploy/ */
+  get ADdeploy(): string {
+    const v = read('VITE_DEPLOY_URI', `${origin()}/deploy/`)
+    return v.endsWith('/') ? v : v + '/'
+  },
+  /** the reverse-domain prefix of the maker's Android package names, followed by the application code */
+  CDandroid_prefix: read('VITE_ANDROID_PREFIX', 'com.zelkor.'),
   /** console traces of the framework */
   debug: read('VITE_DEBUG', '') === 'true',
   /** a launch record may name a loopback service address (the stand-in); on in development */
