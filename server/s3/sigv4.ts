@@ -72,8 +72,10 @@ export function canonicalQuery(rawSearch: string): string {
     .join('&')
 }
 
+// A web view's fetch (and an in-process Request) may leave out the host and the length, which it
+// sets itself on the wire; they follow from the address and the body.
 function headerValue(req: SignedRequest, name: string): string | undefined {
-  const v = req.headers.get(name) ?? (name === 'host' ? req.url.host : null)
+  const v = req.headers.get(name) ?? (name === 'host' ? req.url.host : name === 'content-length' ? String(req.body.byteLength) : null)
   return v === null ? undefined : v.trim().replace(/\s+/g, ' ')
 }
 
