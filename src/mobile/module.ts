@@ -13,6 +13,10 @@ import { alertMsg } from './alert.ts'
 import { createZService, type ZService, type ZServiceDeps } from './zservice/index.ts'
 import { createZmob, type Zmob } from './zmob/index.ts'
 import { isSimulator } from '../platform/simulator.ts'
+// `User` of `zmob` and `Adaptor` of `zservice` define themselves as members
+import './user/index.ts'
+import './zservice/adaptor.ts'
+import { makeZMobCtrl } from './shell/zmobCtrl.ts'
 
 declare module './registry.ts' {
   interface ServiceMap {
@@ -58,4 +62,5 @@ mobile.service('zservice', (services) => {
   }
   return createZService(deps)
 })
-// `ZMobCtrl` (the shell controller of the page body) registers here, after `zservice`
+// the shell controller of the page body, after `zservice`
+mobile.controller('ZMobCtrl', makeZMobCtrl())
