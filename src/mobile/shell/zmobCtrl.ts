@@ -33,6 +33,7 @@ export interface ShellPlatform {
   onDeviceReady(fn: () => void): void
   /** hands an address to the system, outside the application */
   openInSystem(address: string): void
+  showView(path: string): void
 }
 
 export const defaultShellPlatform: ShellPlatform = {
@@ -42,6 +43,7 @@ export const defaultShellPlatform: ShellPlatform = {
   openInSystem(address) {
     globalThis.open?.(address, '_system')
   },
+  showView,
 }
 
 function readJSON(key: string): any {
@@ -151,7 +153,7 @@ export function makeZMobCtrl(platform: ShellPlatform = defaultShellPlatform): Co
     scope.redirectHandler = (event?: ViewEvent) => {
       if (!YNsetup) {
         platform.onDeviceReady(() => {
-          timers().setTimeout(() => showView(LOGIN_VIEW), LOGIN_VIEW_MS)
+          timers().setTimeout(() => platform.showView(LOGIN_VIEW), LOGIN_VIEW_MS)
           timers().setTimeout(() => void User().setLastLogin(readSessionRecord(KEY_LAST)), FORM_FILL_MS)
         })
         return
@@ -170,7 +172,7 @@ export function makeZMobCtrl(platform: ShellPlatform = defaultShellPlatform): Co
       const el = event?.target as HTMLElement | null | undefined
       if (el?.dataset?.action === 'confirm' && scope.alert) scope.alert.isActive = false
     }
-    scope.gotoHome = () => showView(INIT_VIEW + '?searchMode=-ip')
+    scope.gotoHome = () => platform.showView(INIT_VIEW + '?searchMode=-ip')
     scope.beforeDrawerHide = () => {}
     scope.goBack = () => back(false)
     scope.resetRoute = () => zs().Router.reset()

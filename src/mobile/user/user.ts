@@ -57,6 +57,8 @@ export interface UserDeps {
   defaultTable(): Promise<Readonly<Record<string, string>> | undefined>
   /** the update part, when it is loaded */
   update?(): Partial<UpdateMembers> | undefined
+  /** sends the widget kit to a view (the navigation's own unless given) */
+  showView?(path: string): void
 }
 
 export interface ZUserApi {
@@ -112,6 +114,7 @@ export function makeUser(deps: UserDeps): ZUserApi {
   const zs = () => deps.zservice()
   const Session = () => deps.zjsdo().Session
   const data = () => zs().Data
+  const show = (path: string) => (deps.showView ?? showView)(path)
 
   function loading(show: boolean): void {
     try {
@@ -191,7 +194,7 @@ export function makeUser(deps: UserDeps): ZUserApi {
     S.categories = deps.helper().getBtns(S)
     zs().Storage.setItem('translations', translations)
     loading(false)
-    showView(START_VIEW)
+    show(START_VIEW)
   }
 
   function onSessionError(E: ErrorRecord): void {
@@ -233,7 +236,7 @@ export function makeUser(deps: UserDeps): ZUserApi {
       const record = readSessionRecord(KEY_CURRENT)
       const store = localStore()
       for (const key of ['userInfo', KEY_CURRENT, 'translations', 'trans']) store.removeItem(key)
-      showView(LOGIN_VIEW)
+      show(LOGIN_VIEW)
       timers().setTimeout(() => void user.setLastLogin(record), REFILL_MS)
     },
 
