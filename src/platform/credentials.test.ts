@@ -1,9 +1,9 @@
-import { webcrypto } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { makeSealedStore, type SealedBackend, type SealedValue } from './credentials.ts'
 
-const subtle = webcrypto.subtle as unknown as SubtleCrypto
-const random = (a: Uint8Array<ArrayBuffer>) => webcrypto.getRandomValues(a)
+// Node's Web Crypto (`crypto.webcrypto`, the global `crypto` of the test run)
+const subtle = globalThis.crypto.subtle
+const random = (a: Uint8Array<ArrayBuffer>) => globalThis.crypto.getRandomValues(a)
 
 /** What IndexedDB would hold: the key object and the sealed values, by name. */
 function memoryBackend() {
@@ -19,7 +19,7 @@ function memoryBackend() {
   return { backend, values, held }
 }
 
-const bytesOf = (v: SealedValue) => Buffer.concat([Buffer.from(v.iv), Buffer.from(v.data)]).toString('latin1')
+const bytesOf = (v: SealedValue) => String.fromCharCode(...v.iv, ...new Uint8Array(v.data))
 
 describe('the browser credential store', () => {
   it('keeps values sealed under one key that cannot be exported, and reads them back', async () => {
