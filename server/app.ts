@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { adminProcedures } from './admin/procedures.ts'
 import { createDealer, findMechanic, type Dealer } from './data/dealer.ts'
+import { createDeploy } from './deploy.ts'
 import { businessProcedures } from './procedures/business.ts'
 import { businessScreens } from './resources/registry.ts'
 import { createAdapter } from './rest/adapter.ts'
@@ -64,6 +65,8 @@ export function createApp(settings: ServerSettings, options: AppOptions = {}): S
       procedures: adminProcedures,
     }),
   )
+
+  app.route('/deploy', createDeploy(settings))
 
   if (settings.staticDir) {
     app.use('/*', serveStatic({ root: settings.staticDir }))

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 // Settings of the stand-in server, read from the environment with development defaults.
 // The demo values are the stand-in's own development settings, never the application's code.
 
@@ -58,7 +60,7 @@ function demoUser(n: number, user: string, password: string, name: string): Demo
 }
 
 export function loadSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
-  return {
+  const settings: ServerSettings = {
     host: env('HOST', '127.0.0.1'),
     port: Number(env('PORT', '8100')),
     adminUser: env('Z_USER', 'pivra'),
@@ -77,5 +79,19 @@ export function loadSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     senderId: env('SENDER_ID', ''),
     staticDir: env('STATIC_DIR', 'dist'),
     ...overrides,
+  }
+  // Without a version of its own the server names the build it serves, so the demo offers no update.
+  if (!isSet('APP_VERSION') && overrides.appVersion === undefined && settings.staticDir) {
+    settings.appVersion = builtVersion(settings.staticDir) ?? settings.appVersion
+  }
+  return settings
+}
+
+function builtVersion(dir: string): string | undefined {
+  try {
+    const text = readFileSync(join(dir, 'version.txt'), 'utf8').trim()
+    return /^\d+$/.test(text) ? text : undefined
+  } catch {
+    return undefined
   }
 }

@@ -13,4 +13,6 @@ interface ImportMetaEnv {
   readonly VITE_DEBUG?: string
   readonly VITE_ALLOW_LOOPBACK?: string
   readonly VITE_SENDER_ID?: string
+  readonly VITE_DEPLOY_URI?: string
+  readonly VITE_ANDROID_PREFIX?: string
 }

@@ -1,6 +1,12 @@
 // The business server's procedures, by name.
 
 import { serverMessage } from '../data/messages.ts'
+import { aboutProcedures as about } from './about.ts'
+import { orderLineProcedures as lines } from './order-lines.ts'
+import { orderProcedures as orders } from './orders.ts'
+import { photoProcedures as photos } from './photos.ts'
+import { planningProcedures as planning } from './planning.ts'
+import { timeProcedures as time } from './time-registration.ts'
 import type { ProcedureHandler, ProcedureTable } from './types.ts'
 
 /** dwrpmessb1.p: message code and number in, the message text `nmess` out. */
@@ -19,4 +25,32 @@ const taskDone: ProcedureHandler = ({ input, dealer }) => {
 export const businessProcedures: ProcedureTable = new Map([
   ['dwrpmessb1.p', message],
   ['sv-pr-task-ynok.p', taskDone],
+  ['as-pr-ln-gen-from-barcodescan.p', lines.addLine],
+  ['as-prt-find-from-barcode.p', lines.findPartByCode],
+  ['as-pr-ln-kill-from-mobile.p', lines.deleteLine],
+  ['sv-picklist-pr-ln-cdok.p', lines.lineStatusChoices],
+  ['as-get-cdrel-ln.p', lines.lineKindsAllowed],
+  ['as-pr-stop.p', orders.finishOrder],
+  ['as-pr-layout-mail.p', orders.mailDocument],
+  ['sv-pr-create-external.p', orders.createOrder],
+  ['as-pr-find-from-barcode.p', orders.findOrderByCode],
+  ['as-odrex-get-pr.p', orders.orderOfSearchNumber],
+  ['sv-pr-task-add-job.p', orders.addJob],
+  ['as-countphotos.p', photos.countPhotos],
+  ['as-savephototodisk.p', photos.savePhoto],
+  ['as-deletephotofromdisk.p', photos.deletePhoto],
+  ['as-downloadimage.p', photos.downloadImage],
+  ['as-downloadthumbnails.p', photos.downloadThumbnails],
+  ['as-get-default-thumbnail.p', photos.defaultThumbnail],
+  ['as-getimage.p', photos.imageAddress],
+  ['as-get-user-photos.p', photos.userPictures],
+  ['as-store-user-photo.p', photos.storeUserPicture],
+  ['as-tavik-person.p', time.personOfUser],
+  ['as-tavik-rt.p', time.timeRegistration],
+  ['as-tavik-regtype.p', time.registrationType],
+  ['as-get-comment-versions.p', about.versions],
+  ['as-get-translated-app-comments.p', about.notes],
+  ['as-skedra-overview.p', planning.overview],
+  ['as-get-marviparams.p', planning.showParams],
+  ['as-rnt-in.p', planning.rentalArrival],
 ])

@@ -44,6 +44,7 @@ function inputReader(params: readonly ParamRow[]): InputReader {
       const n = typeof v === 'number' ? v : Number(String(v ?? '').trim())
       return Number.isInteger(n) ? n : 0
     },
+    has: (name, position) => find(name, position) !== undefined,
   }
 }
 

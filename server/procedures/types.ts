@@ -26,6 +26,8 @@ export interface InputReader {
   /** the value of the input named `name` (any case), else of the input at position `position` */
   text(name: string, position: number): string
   int(name: string, position: number): number
+  /** whether the call sends that input at all */
+  has(name: string, position: number): boolean
 }
 
 /** The outputs by name; the call answers those its document asks for. */

@@ -11,7 +11,12 @@ import { resolvePage } from './pages.ts'
 import { module } from './registry.ts'
 import { alertMsg } from './alert.ts'
 import { createZService, type ZService, type ZServiceDeps } from './zservice/index.ts'
+// `Scanner` and `Sound` define themselves as members of `zservice`
+import './zservice/scanner.ts'
+import './zservice/sound.ts'
 import { createZmob, type Zmob } from './zmob/index.ts'
+// the update defines `checkApp` of `zmob`'s `Helper`
+import './update/zmob.ts'
 import { isSimulator } from '../platform/simulator.ts'
 // `User` of `zmob` and `Adaptor` of `zservice` define themselves as members
 import './user/index.ts'

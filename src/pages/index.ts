@@ -12,6 +12,7 @@ import LoginView from './views/LoginView.vue'
 import ZDrawer from './partials/ZDrawer.vue'
 import ZHeader from './partials/ZHeader.vue'
 import ZLogo from './partials/ZLogo.vue'
+import SwitchView from './views/SwitchView.vue'
 import './standin/index.ts'
 
 registerTemplate('z-header-two', ZHeaderTwo)
@@ -41,3 +42,5 @@ registerPage(VIEWS_ROOT + 'login', {
   layout: 'default',
   afterShow: 'afterShow',
 })
+// the account screen, built again at each show
+registerPage(VIEWS_ROOT + 'switch', { component: SwitchView, controller: 'SwitchCtrl', id: 'switch-view' })

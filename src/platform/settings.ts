@@ -20,6 +20,13 @@ export const settings = {
   zPwd: read('VITE_Z_PWD', ''),
   /** the push service's sender number (12 digits), a deployment setting */
   senderID: read('VITE_SENDER_ID', ''),
+  /** the deployment service's base address (ends with "/"); the stand-in serves one under /deploy/ */
+  get ADdeploy(): string {
+    const v = read('VITE_DEPLOY_URI', `${origin()}/deploy/`)
+    return v.endsWith('/') ? v : v + '/'
+  },
+  /** the reverse-domain prefix of the maker's Android package names, followed by the application code */
+  CDandroid_prefix: read('VITE_ANDROID_PREFIX', 'com.zelkor.'),
   /** console traces of the framework */
   debug: read('VITE_DEBUG', '') === 'true',
   /** a launch record may name a loopback service address (the stand-in); on in development */

@@ -1,5 +1,6 @@
 // `User` of `zmob`: made with `zmob`, from the login module.
 import { loadTextTable } from '../../zelkor/session.ts'
+import { updateUserMembers } from '../update/zmob.ts'
 import { defineZmobMember } from '../zmob/index.ts'
 import type { ZmobHelper } from '../zmob/types.ts'
 import { makeUser, type UserDeps } from './user.ts'
@@ -11,6 +12,7 @@ defineZmobMember('User', (zmob, deps) =>
     zproc: () => deps.zproc() as ReturnType<UserDeps['zproc']>,
     helper: () => zmob.Helper as ZmobHelper,
     defaultTable: loadTextTable,
+    update: () => updateUserMembers(zmob, deps),
   }),
 )
 

@@ -49,9 +49,9 @@ export function createZService(deps: ZServiceDeps): ZService {
   zs.Radio = makeRadio(zs.Storage)
   zs.Filter = makeFilter(zs.Storage)
   zs.Bool = makeBool(zs.Storage)
-  zs.Scanner = extra('Scanner')
+  zs.Scanner = extra('Scanner') as ZService['Scanner']
   zs.Template = makeTemplate(deps)
-  zs.Sound = extra('Sound')
+  zs.Sound = extra('Sound') as ZService['Sound']
   zs.Router = makeRouter(zs, deps)
   zs.Screen = makeScreen(zs, deps)
   zs.Message = makeMessage(deps)

@@ -1,5 +1,7 @@
 // The records of `zservice`.
 import type { Scope } from '../scope.ts'
+import type { ZScanner } from './scanner.ts'
+import type { ZSound } from './sound.ts'
 
 /** `sessionSettings` of `Data`: the login in progress, then the current login. */
 export interface LoginSettings {
@@ -17,6 +19,10 @@ export interface ZData {
   VA_platform?: 'android' | 'ios'
   INmsg?: string
   YNdrawer?: boolean
+  /** a Captuvo sled is connected (the scanner check) */
+  YNcaptuvo?: boolean
+  /** the Toughpad scanner interface is ready (the scanner check) */
+  YNpanasonic?: boolean
   [field: string]: any
 }
 
@@ -162,6 +168,8 @@ export interface ZAdaptor {
   [member: string]: any
 }
 
+export type { ZScanner, ZSound }
+
 export interface ZService {
   Data: ZData
   Helper: ZHelper
@@ -171,9 +179,9 @@ export interface ZService {
   Radio: ZRadio
   Filter: ZFilter
   Bool: ZBool
-  Scanner: any
+  Scanner: ZScanner
   Template: ZTemplate
-  Sound: any
+  Sound: ZSound
   Router: ZRouter
   Screen: ZScreen
   Adaptor: ZAdaptor | undefined
