@@ -9,6 +9,7 @@ import { orderLinesScreen } from './order-lines.ts'
 import { orderSmartFindScreen } from './order-smart-find.ts'
 import { orderStopScreen } from './order-stop.ts'
 import { remarksScreen } from './remarks.ts'
+import { sitesScreen } from './sites.ts'
 import type { ScreenDef } from './types.ts'
 import { warehousesScreen } from './warehouses.ts'
 
@@ -23,6 +24,7 @@ export const businessScreens: readonly ScreenDef[] = [
   warehousesScreen,
   orderContextScreen,
   remarksScreen,
+  sitesScreen,
 ]
 
 export function resolveResource(screens: readonly ScreenDef[], name: string): ResolvedResource | undefined {

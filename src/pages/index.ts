@@ -8,6 +8,10 @@ import ZHeaderPopup from './templates/ZHeaderPopup.vue'
 import ZHeaderTwo from './templates/ZHeaderTwo.vue'
 import ZLoadingScreen from './templates/ZLoadingScreen.vue'
 import FirstView from './views/FirstView.vue'
+import LoginView from './views/LoginView.vue'
+import ZDrawer from './partials/ZDrawer.vue'
+import ZHeader from './partials/ZHeader.vue'
+import ZLogo from './partials/ZLogo.vue'
 import SwitchView from './views/SwitchView.vue'
 import './standin/index.ts'
 
@@ -28,5 +32,15 @@ registerPage(FIRST_VIEW, {
   beforeShow: 'redirectHandler',
 })
 
+// the shell controller's partials and the login view
+registerPage(PARTIALS_ROOT + 'z-drawer', ZDrawer)
+registerPage(PARTIALS_ROOT + 'z-header', ZHeader)
+registerPage(PARTIALS_ROOT + 'z-logo', ZLogo)
+registerPage(VIEWS_ROOT + 'login', {
+  component: LoginView,
+  id: 'login-view',
+  layout: 'default',
+  afterShow: 'afterShow',
+})
 // the account screen, built again at each show
 registerPage(VIEWS_ROOT + 'switch', { component: SwitchView, controller: 'SwitchCtrl', id: 'switch-view' })
