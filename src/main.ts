@@ -13,6 +13,7 @@ import './app/texts.ts'
 import './mobile/index.ts'
 // 6. the application: `app` with its constants, then its controllers and small services
 import './app/module.ts'
+import './popups/index.ts'
 // 7. the pages that bind the scopes (the calendar and the desktop kit load lazily)
 import './pages/index.ts'
 import { createApp } from 'vue'
