@@ -1,14 +1,8 @@
-// tm-s-blor-site: the dealer's sites (branches) at which mechanics register time (object 1, a grid).
+// tm-s-blor-site: the dealer's sites (object 1, a grid), of which the device keeps one.
 
+import { SITES } from '../data/sites.ts'
 import { fieldList } from './fields.ts'
 import type { ScreenDef } from './types.ts'
-
-/** The demo dealer's sites; fixed, like the dealer's own branch list. */
-export const demoSites = [
-  { NRsite: 1, INsite: 'Dronten', crowid: '0x00000000000a0001' },
-  { NRsite: 2, INsite: 'Zwolle', crowid: '0x00000000000a0002' },
-  { NRsite: 3, INsite: 'Emmeloord', crowid: '0x00000000000a0003' },
-] as const
 
 export const sitesScreen: ScreenDef = {
   name: 'tm-s-blor-site',
@@ -25,12 +19,17 @@ export const sitesScreen: ScreenDef = {
       down: 0,
       mapping: '',
       actions: {},
-      search: ['INsite'],
+      search: ['INsite', 'INcity'],
       fields: fieldList([
         ['NRsite', 'INTEGER', 'Site', { lcrea: false, lmodi: false, lkey: true, ileng: 4, iprio: 1 }],
-        ['INsite', 'CHARACTER', 'Site name', { lcrea: false, lmodi: false, ileng: 40, iprio: 1 }],
+        ['INsite', 'CHARACTER', 'Site name', { lcrea: false, lmodi: false, ileng: 30, iprio: 1 }],
+        ['INcity', 'CHARACTER', 'City', { lcrea: false, lmodi: false, ileng: 30 }],
       ]),
-      rows: () => demoSites.map((s) => ({ ...s, rowid: s.crowid })),
+      rows: () =>
+        SITES.map((s) => {
+          const crowid = '0x' + (0x5000 + s.NRsite).toString(16).padStart(16, '0')
+          return { NRsite: s.NRsite, INsite: s.INsite, INcity: s.INcity, crowid, rowid: crowid }
+        }),
     },
   ],
 }

@@ -20,6 +20,13 @@ export const settings = {
   zPwd: read('VITE_Z_PWD', ''),
   /** the push service's sender number (12 digits), a deployment setting */
   senderID: read('VITE_SENDER_ID', ''),
+  /** the storage service's application code and key (12 upper-case letters each), a deployment setting */
+  storageApp: read('VITE_STORAGE_APP', ''),
+  storageKey: read('VITE_STORAGE_KEY', ''),
+  /** the object store's address: the page's origin serves the stand-in's at /s3; "aws" is Amazon's own */
+  get storageEndpoint(): string {
+    return read('VITE_STORAGE_ENDPOINT', `${origin()}/s3`)
+  },
   /** the deployment service's base address (ends with "/"); the stand-in serves one under /deploy/ */
   get ADdeploy(): string {
     const v = read('VITE_DEPLOY_URI', `${origin()}/deploy/`)

@@ -4,7 +4,7 @@ import { call, jansen, rest, testApp } from '../testing.ts'
 // The two lists of the settings screen: the sites of the device and the warehouses of an account.
 describe('settings lists', () => {
   it.each([
-    { resource: 'tm-s-blor-site-1', rows: [{ NRsite: 1, INsite: 'Dronten' }, { NRsite: 2, INsite: 'Zwolle' }, { NRsite: 3, INsite: 'Emmeloord' }] },
+    { resource: 'tm-s-blor-site-1', rows: [{ NRsite: 1, INsite: 'Dronten' }, { NRsite: 2, INsite: 'Zwolle' }, { NRsite: 3, INsite: 'Buitendienst' }] },
     { resource: 'wh-zs-wh-1', rows: [{ NRwh: 'HQ', NMwh: 'HQ' }, { NRwh: 'ZW', NMwh: 'ZW' }, { NRwh: 'VAN1', NMwh: 'VAN1' }] },
   ])('$resource answers its rows with their row ids', async ({ resource, rows }) => {
     const r = await call(testApp(), 'GET', rest(resource), { shared: jansen() })
