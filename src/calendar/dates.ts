@@ -1,6 +1,6 @@
 // The calendar's date helpers over the date library.
-import dayjs, { type Dayjs, type ManipulateType } from 'dayjs'
-import customParseFormat from 'dayjs/plugin/customParseFormat.js'
+import dayjs, { type Dayjs, type ManipulateType } from 'dayjs/esm/index.js'
+import customParseFormat from 'dayjs/esm/plugin/customParseFormat/index.js'
 
 dayjs.extend(customParseFormat)
 
