@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import dayjs from 'dayjs'
-import 'dayjs/locale/de.js'
+import dayjs from 'dayjs/esm/index.js'
+import 'dayjs/esm/locale/de.js'
 import { Vendrel, widgetId, type VendrelDates, type VendrelEvent } from './vendrel.ts'
 import type { VendrelOptionsInput } from './options.ts'
 
