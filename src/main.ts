@@ -23,3 +23,5 @@ import { loadDeviceInfo } from './platform/native/device.ts'
 
 void loadDeviceInfo()
 createApp(App).use(createShellRouter()).mount('#app')
+// 8. the calendar (its styles and the date library with it), once the first page stands
+;(window.requestIdleCallback ?? ((load: () => void) => setTimeout(load, 200)))(() => void import('./calendar/index.ts'))
