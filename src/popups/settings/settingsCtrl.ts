@@ -47,7 +47,8 @@ export const SettingsCtrl: Controller = (scope: Scope, services: Services) => {
   // the warehouse list and choice live on the application scope, shared by every instance
   const app = appScope() ?? scope
 
-  const noneText = () => text(app, 'X_4568')
+  // the placeholder row's name exactly as `Radio` writes it
+  const noneText = () => String(app.translations?.X_4568 ?? '<None>')
   const noWarehouse = () => String(scope.OBwh_m?.NMwh ?? noneText()) === noneText()
 
   function chooseWarehouseWarning(): void {
