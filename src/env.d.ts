@@ -18,4 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_STORAGE_ENDPOINT?: string
   readonly VITE_DEPLOY_URI?: string
   readonly VITE_ANDROID_PREFIX?: string
+  /** the maker's web site (https) and support mail address, shown on the about screen */
+  readonly VITE_MAKER_WEB?: string
+  readonly VITE_MAKER_MAIL?: string
 }

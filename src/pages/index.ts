@@ -15,6 +15,7 @@ import ZLogo from './partials/ZLogo.vue'
 import SwitchView from './views/SwitchView.vue'
 import './standin/index.ts'
 import './order/index.ts'
+import './settings/index.ts'
 
 registerTemplate('z-header-two', ZHeaderTwo)
 registerTemplate('z-header-popup', ZHeaderPopup)

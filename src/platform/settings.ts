@@ -34,6 +34,9 @@ export const settings = {
   },
   /** the reverse-domain prefix of the maker's Android package names, followed by the application code */
   CDandroid_prefix: read('VITE_ANDROID_PREFIX', 'com.zelkor.'),
+  /** the maker's web site and support mail address on the about screen; no built-in value */
+  makerWeb: read('VITE_MAKER_WEB', ''),
+  makerMail: read('VITE_MAKER_MAIL', ''),
   /** console traces of the framework */
   debug: read('VITE_DEBUG', '') === 'true',
   /** a launch record may name a loopback service address (the stand-in); on in development */
