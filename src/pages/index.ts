@@ -9,6 +9,7 @@ import ZHeaderTwo from './templates/ZHeaderTwo.vue'
 import ZLoadingScreen from './templates/ZLoadingScreen.vue'
 import FirstView from './views/FirstView.vue'
 import './standin/index.ts'
+import './orderlist/index.ts'
 
 registerTemplate('z-header-two', ZHeaderTwo)
 registerTemplate('z-header-popup', ZHeaderPopup)

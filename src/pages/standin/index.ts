@@ -1,10 +1,9 @@
-// Stand-ins for the order list, the order screen and its modules, registered under their real
+// Stand-ins for the order screen and its modules, registered under their real
 // paths until those screens land (each screen's own registration then replaces them).
 import { defineComponent, h } from 'vue'
 import { registerPage } from '../../mobile/pages.ts'
 import { MODULES_ROOT, VIEWS_ROOT } from '../../mobile/paths.ts'
 import type { Scope } from '../../mobile/scope.ts'
-import StandInInit from './StandInInit.vue'
 import StandInMaintain from './StandInMaintain.vue'
 import StandInModule from './StandInModule.vue'
 
@@ -15,7 +14,6 @@ function moduleStandIn(name: string, closable = false) {
   })
 }
 
-registerPage(VIEWS_ROOT + 'init', { component: StandInInit, id: 'init-view' })
 registerPage(VIEWS_ROOT + 'maintain', { component: StandInMaintain, id: 'maintain-view' })
 registerPage(MODULES_ROOT + 'order-nav', moduleStandIn('order-nav'))
 registerPage(MODULES_ROOT + 'order-lines', moduleStandIn('order-lines'))
