@@ -18,6 +18,10 @@ import { createZmob, type Zmob } from './zmob/index.ts'
 // the update defines `checkApp` of `zmob`'s `Helper`
 import './update/zmob.ts'
 import { isSimulator } from '../platform/simulator.ts'
+// `User` of `zmob` and `Adaptor` of `zservice` define themselves as members
+import './user/index.ts'
+import './zservice/adaptor.ts'
+import { makeZMobCtrl } from './shell/zmobCtrl.ts'
 
 declare module './registry.ts' {
   interface ServiceMap {
@@ -63,4 +67,5 @@ mobile.service('zservice', (services) => {
   }
   return createZService(deps)
 })
-// `ZMobCtrl` (the shell controller of the page body) registers here, after `zservice`
+// the shell controller of the page body, after `zservice`
+mobile.controller('ZMobCtrl', makeZMobCtrl())

@@ -1,13 +1,18 @@
 // Registers the pages and the shared templates under the path texts and names the system uses.
 import { FIRST_VIEW } from '../mobile/navigation.ts'
 import { registerPage, registerTemplate } from '../mobile/pages.ts'
-import { PARTIALS_ROOT } from '../mobile/paths.ts'
+import { PARTIALS_ROOT, VIEWS_ROOT } from '../mobile/paths.ts'
 import ZAlertHead from './templates/ZAlertHead.vue'
 import ZClear from './templates/ZClear.vue'
 import ZHeaderPopup from './templates/ZHeaderPopup.vue'
 import ZHeaderTwo from './templates/ZHeaderTwo.vue'
 import ZLoadingScreen from './templates/ZLoadingScreen.vue'
 import FirstView from './views/FirstView.vue'
+import LoginView from './views/LoginView.vue'
+import ZDrawer from './partials/ZDrawer.vue'
+import ZHeader from './partials/ZHeader.vue'
+import ZLogo from './partials/ZLogo.vue'
+import SwitchView from './views/SwitchView.vue'
 import './standin/index.ts'
 import './orderlist/index.ts'
 
@@ -27,3 +32,16 @@ registerPage(FIRST_VIEW, {
   layout: 'default',
   beforeShow: 'redirectHandler',
 })
+
+// the shell controller's partials and the login view
+registerPage(PARTIALS_ROOT + 'z-drawer', ZDrawer)
+registerPage(PARTIALS_ROOT + 'z-header', ZHeader)
+registerPage(PARTIALS_ROOT + 'z-logo', ZLogo)
+registerPage(VIEWS_ROOT + 'login', {
+  component: LoginView,
+  id: 'login-view',
+  layout: 'default',
+  afterShow: 'afterShow',
+})
+// the account screen, built again at each show
+registerPage(VIEWS_ROOT + 'switch', { component: SwitchView, controller: 'SwitchCtrl', id: 'switch-view' })

@@ -9,6 +9,7 @@ import { defineCustomElement as defineIonHeader } from '@ionic/core/components/i
 import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js'
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js'
 import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js'
+import { defineCustomElement as defineIonListHeader } from '@ionic/core/components/ion-list-header.js'
 import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js'
 import { defineCustomElement as defineIonMenuButton } from '@ionic/core/components/ion-menu-button.js'
 import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js'
@@ -30,6 +31,7 @@ for (const define of [
   defineIonItem,
   defineIonLabel,
   defineIonList,
+  defineIonListHeader,
   defineIonMenu,
   defineIonMenuButton,
   defineIonSpinner,

@@ -68,6 +68,20 @@ export function setTextTableLoader(loader?: TextTableLoader): void {
   textTableLoader = loader
 }
 
+/** The default text table, brought in first when it isn't yet; nothing when it can't be. */
+export async function loadTextTable(): Promise<Readonly<Record<string, string>> | undefined> {
+  const translation = (zelkor as any).translation
+  if (!translation) return undefined
+  if (!translation.trans && textTableLoader) {
+    try {
+      await textTableLoader()
+    } catch (e) {
+      console.warn('[zelkor.session] text table not loaded: ', e instanceof Error ? e.message : e)
+    }
+  }
+  return translation.trans
+}
+
 // Members that other modules attach; looked up at call time, absent until they exist.
 function member(name: string): ((...args: any[]) => any) | undefined {
   const f = (zelkor as any)[name]

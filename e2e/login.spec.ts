@@ -1,0 +1,69 @@
+import { test, expect } from '@playwright/test'
+
+test('signs in as jansen from the login form, lands on the start view, and logs out', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  const logged: string[] = []
+  page.on('console', (m) => logged.push(m.text()))
+
+  await page.goto('./')
+  // no stored session: the login view follows the empty first view
+  await expect(page.locator('#login-view')).toBeVisible()
+  await expect(page.locator('#zuser-name')).toHaveAttribute('placeholder', 'UserID')
+  await expect(page.locator('#login-btn')).toHaveText('Log in')
+
+  await page.locator('#zuser-name').fill('Jansen')
+  await page.locator('#zuser-pass').fill('werkplaats1')
+  await page.locator('#zuser-host').fill('DEMO')
+  await page.locator('#zuser-env').fill('live')
+  await page.locator('#login-btn').click()
+
+  await expect(page.locator('#init-view')).toBeVisible()
+  await expect(page).toHaveURL(/#\/resources\/html\/views\/init\?searchMode=-ip$/)
+  await expect(page.locator('#z-header-picture')).toBeVisible()
+
+  const stored = await page.evaluate(() => ({
+    current: localStorage.getItem('OBcurrent_session'),
+    last: localStorage.getItem('VAlast_session'),
+    all: Object.keys(localStorage).map((k) => localStorage.getItem(k) ?? ''),
+  }))
+  expect(JSON.parse(stored.current!)).toMatchObject({ user: { name: 'jansen' }, url: { host: 'demo', env: 'live', xtra: '' } })
+  expect(stored.last).toBe(stored.current)
+  // the password is in no local-storage value
+  expect(stored.all.filter((v) => v.includes('werkplaats1'))).toEqual([])
+
+  // the drawer's "Log out"
+  await page.locator('#z-header-menu').click()
+  await page.locator('#z-drawer-logout').click()
+  await expect(page.locator('#login-view')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('OBcurrent_session'))).toBeNull()
+  expect(await page.evaluate(() => localStorage.getItem('VAlast_session'))).not.toBeNull()
+  // 1000 ms later the form holds the account that logged out; its password stays out of the page
+  await expect(page.locator('#zuser-name')).toHaveValue('jansen')
+  await expect(page.locator('#zuser-host')).toHaveValue('demo')
+  await expect(page.locator('#zuser-pass')).toHaveValue('')
+  await expect(page.locator('#zuser-pass')).toHaveAttribute('placeholder', '••••••••')
+
+  // the kept password signs in again
+  await page.locator('#login-btn').click()
+  await expect(page.locator('#init-view')).toBeVisible()
+
+  expect(errors).toEqual([])
+  expect(logged.filter((l) => l.includes('werkplaats1'))).toEqual([])
+})
+
+test('a wrong password returns to the login view with the server\'s message and the typed account', async ({ page }) => {
+  await page.goto('./')
+  await expect(page.locator('#login-view')).toBeVisible()
+  await page.locator('#zuser-name').fill('jansen')
+  await page.locator('#zuser-pass').fill('wrong')
+  await page.locator('#zuser-host').fill('demo')
+  await page.locator('#zuser-env').fill('live')
+  await page.locator('#zuser-env').press('Enter')
+  const dialog = page.locator('.zelkor_alert')
+  await expect(dialog).toBeVisible()
+  await expect(dialog.locator('.z-alert-question')).not.toBeEmpty()
+  await expect(page.locator('#login-view')).toBeVisible()
+  await expect(page.locator('#zuser-name')).toHaveValue('jansen')
+  await expect(page.locator('#zuser-env')).toHaveValue('live')
+})

@@ -1,0 +1,283 @@
+// `ZMobCtrl`: the shell's controller of the page body, on the application scope beside
+// `MainCtrl`. It decides at the first view between the login view and the automatic re-login,
+// serves the login view, the drawer with the accounts, the account-switch prompt and the
+// back button, and takes a launch by URL scheme through to a signed-in view.
+import { onBackButton, onResume } from '../../platform/appEvents.ts'
+import { onDeviceReady } from '../../platform/deviceReady.ts'
+import { settings } from '../../platform/settings.ts'
+import { localStore } from '../../platform/storage.ts'
+import { timers } from '../../platform/timers.ts'
+import { zelkor } from '../../zelkor/index.ts'
+import { setAppScope } from '../appScope.ts'
+import { acceptableAddressPair, pendingLaunch, readLaunchRecord } from '../launch.ts'
+import { showView } from '../navigation.ts'
+import type { ViewEvent } from '../pages.ts'
+import { INIT_VIEW } from '../paths.ts'
+import type { Controller, Services } from '../registry.ts'
+import type { Scope } from '../scope.ts'
+import { FORM_IDS, fillForm, holdsText, loginForm, type FormId } from '../user/loginForm.ts'
+import { KEY_CURRENT, KEY_LAST, LOGIN_VIEW, readSessionRecord, type ZUserApi } from '../user/user.ts'
+import type { AccountRegistry, OBaccount, ZService } from '../zservice/types.ts'
+
+export const LAUNCH_LOGIN_MS = 2000
+export const LOGIN_VIEW_MS = 500
+export const FORM_FILL_MS = 1000
+export const DEFAULT_PICTURE = 'resources/images/user.svg'
+/** the outside links that pages may open (the hybrid shell's allowed intents) */
+const OPENABLE = new Set(['tel', 'sms', 'mailto', 'geo', 'http', 'https'])
+
+/** What the controller needs of the native bridge and the page (tests give their own). */
+export interface ShellPlatform {
+  onResume(fn: () => void): void
+  onBackButton(fn: () => void): void
+  onDeviceReady(fn: () => void): void
+  /** hands an address to the system, outside the application */
+  openInSystem(address: string): void
+  showView(path: string): void
+}
+
+export const defaultShellPlatform: ShellPlatform = {
+  onResume,
+  onBackButton,
+  onDeviceReady,
+  openInSystem(address) {
+    globalThis.open?.(address, '_system')
+  },
+  showView,
+}
+
+function readJSON(key: string): any {
+  const t = localStore().getItem(key)
+  if (t === null || t === '') return undefined
+  try {
+    return JSON.parse(t)
+  } catch {
+    return undefined
+  }
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+const noAmp = (s: string) => s.split('&').join('')
+
+function translate(key: string): string {
+  const t = zelkor.translation
+  return noAmp(typeof t?.getTranslation === 'function' ? String(t.getTranslation(key)) : key)
+}
+
+/** The picture of an account entry as an image address, or the default image. */
+export function pictureOf(entry: Partial<OBaccount> | undefined): string {
+  const p = text(entry?.picture)
+  return p === '' ? DEFAULT_PICTURE : 'data:image/jpg;base64,' + p
+}
+
+export function makeZMobCtrl(platform: ShellPlatform = defaultShellPlatform): Controller {
+  return (scope: Scope, services: Services) => {
+    const zs = () => services.get('zservice') as ZService
+    const zmob = () => services.get('zmob') as any
+    const User = () => zmob().User as ZUserApi
+    const tabletSprt = () => (services.constant('sessionSettings') as { tabletSprt?: boolean }).tabletSprt === true
+    const zapp = () => (services.constant('sessionSettings') as { zapp: string }).zapp
+
+    // 1-2
+    zs().Account.initAll()
+    timers().setTimeout(() => void launchLogin(true), LAUNCH_LOGIN_MS)
+    // 3
+    setAppScope(scope)
+    // 4
+    const current = readJSON(KEY_CURRENT) ?? {}
+    const userInfo = current.url ?? readJSON('userInfo')
+    const YNsetup = userInfo !== undefined && userInfo !== null
+    // 5-6
+    if (localStore().getItem('ARfavorites_zmob') === null) zs().Storage.setItem('ARfavorites_zmob', [])
+    zs()
+      .Template.load()
+      .catch(() => undefined)
+    // 7
+    platform.onResume(() => timers().setTimeout(resume, 0))
+
+    /** The delayed launch login (from its first step) and the first branch of resume (from its second). */
+    async function launchLogin(checkFirst: boolean): Promise<void> {
+      const url = pendingLaunch()
+      if (checkFirst && (readSessionRecord(KEY_CURRENT) || !url)) return
+      if (!url) return
+      const launch = readLaunchRecord(url)
+      if (!launch) return
+      const r = launch.record
+      if (typeof r.VAurl === 'string' && r.VAurl !== '') {
+        if (acceptableAddressPair(r, settings.allowLoopbackService)) zs().Storage.setItem(String(r.NMurl), r.VAurl)
+        else console.warn('[ZMobCtrl] ignored a service address that does not belong to the launch record')
+      }
+      if (loginForm.values['zuser-name'] === '') {
+        fillForm({ name: text(r.user), password: text(r.password), host: text(r.host), env: text(r.env) })
+      }
+      await User().login(scope)
+    }
+
+    function resume(): void {
+      if (!readSessionRecord(KEY_CURRENT) && pendingLaunch()) void launchLogin(false)
+      else zs().Helper.checkForExternalCall((record) => User().switchAcc(record))
+      try {
+        void User().checkForUpdates(zmob().ZJSDO.Session.getSharedProp('appVersion'), zapp())
+      } catch (e) {
+        console.warn('[ZMobCtrl] update check: ', e instanceof Error ? e.message : e)
+      }
+    }
+
+    function back(hardware: boolean): void {
+      if (tabletSprt()) zs().Screen.back(hardware)
+      else zs().Router.back()
+    }
+
+    function formInputs(id?: string): FormId[] {
+      if (id !== undefined) return (FORM_IDS as readonly string[]).includes(id) ? [id as FormId] : []
+      return [...FORM_IDS]
+    }
+
+    // 8
+    scope.afterShow = () => {
+      zmob().Helper.checkConnection(scope)
+      const registry = readJSON('OBall_accounts') as AccountRegistry | undefined
+      const record = readSessionRecord(KEY_CURRENT)
+      if (record) User().getData(scope, registry, record)
+      const translations = readJSON('translations')
+      if (translations && typeof translations === 'object') {
+        scope.translations = translations
+        scope.categories = zmob().Helper.getBtns(scope)
+      }
+      if (!scope.loginInfo) scope.loginInfo = User().getLoginForm()
+      scope.loginBtn = translate('login')
+      scope.okBtn = translate('OK')
+      scope.cancelBtn = translate('CANCEL')
+    }
+
+    scope.redirectHandler = (event?: ViewEvent) => {
+      if (!YNsetup) {
+        platform.onDeviceReady(() => {
+          timers().setTimeout(() => platform.showView(LOGIN_VIEW), LOGIN_VIEW_MS)
+          timers().setTimeout(() => void User().setLastLogin(readSessionRecord(KEY_LAST)), FORM_FILL_MS)
+        })
+        return
+      }
+      event?.preventDefault()
+      localStore().removeItem('trans')
+      localStore().removeItem('translations')
+      void User().check(scope)
+    }
+
+    scope.appOptions = { platform: 'ios7' }
+
+    scope.login = () => void User().login(scope)
+    scope.logout = () => User().logout()
+    scope.operateAlerts = (event: Event | undefined) => {
+      const el = event?.target as HTMLElement | null | undefined
+      if (el?.dataset?.action === 'confirm' && scope.alert) scope.alert.isActive = false
+    }
+    scope.gotoHome = () => platform.showView(INIT_VIEW + '?searchMode=-ip')
+    scope.beforeDrawerHide = () => {}
+    scope.goBack = () => back(false)
+    scope.resetRoute = () => zs().Router.reset()
+    scope.showDrawer = () => void drawer()?.open()
+    scope.hideDrawer = () => void drawer()?.close()
+    scope.signIn = (event: KeyboardEvent | undefined) => {
+      if (event?.keyCode === 13 || event?.key === 'Enter') void User().login(scope)
+    }
+    scope.logEvent = (screen?: string, type?: string, subtype?: string, duration?: number, info?: string) =>
+      zmob().Helper.logEvent(screen, type, subtype, duration, info)
+    scope.goRight = (id?: string) => {
+      for (const i of formInputs(id)) if (id !== undefined || holdsText(i)) loginForm.moved[i] = true
+    }
+    scope.goLeft = (id?: string) => {
+      for (const i of formInputs(id)) if (!holdsText(i)) loginForm.moved[i] = false
+    }
+    scope.openExternal = (kind: string, value: string) => {
+      const k = text(kind).toLowerCase()
+      if (!OPENABLE.has(k)) {
+        console.warn('[ZMobCtrl] ignored a link of a kind that is not allowed')
+        return false
+      }
+      const address = k + ':' + encodeURI(text(value))
+      if (k === 'tel') {
+        zelkor.alert.confirm({
+          question: translate('X_4594').split('&1').join(text(value)),
+          ok: () => platform.openInSystem(address),
+        })
+      } else platform.openInSystem(address)
+      return false
+    }
+    scope.triggerSwitch = (event: Event | undefined, entry: OBaccount) => triggerSwitch(event, entry)
+    scope.switchAccount = (event: Event | undefined, person: string, entries: Record<string, OBaccount>, shortcut?: string) => {
+      const el = (event?.target ?? null) as HTMLElement | null
+      if (el?.classList?.contains('ex')) {
+        zs().Account.remove(person)
+        scope.OBall_accounts = readJSON('OBall_accounts') ?? {}
+        return
+      }
+      const D = zs().Data
+      D.VAshortcut = shortcut
+      D.NMswitch_account = person
+      D.OBswitch_account = entries
+      zs().Router.next('resources/html/views/switch')
+    }
+    scope.gotoNext = (route: string) => zs().Router.next(route)
+    scope.isAccsShown = (registry: AccountRegistry | undefined, person: string) =>
+      Object.keys(registry ?? {}).filter((p) => p !== String(person)).length
+    scope.pictureOf = pictureOf
+    scope.OBacc = { VApass: '' }
+
+    platform.onBackButton(() => back(true))
+
+    function drawer(): { open(): Promise<unknown>; close(): Promise<unknown> } | undefined {
+      const el = globalThis.document?.querySelector('ion-menu[menu-id="appDrawer"]') as any
+      return el && typeof el.open === 'function' ? el : undefined
+    }
+
+    function triggerSwitch(event: Event | undefined, entry: OBaccount): void {
+      event?.preventDefault?.()
+      const cur = scope.Account as OBaccount | undefined
+      const i = entry?.info
+      if (cur && i && i.user.id === cur.info?.user?.id && i.url.host === cur.info?.url?.host && i.url.env === cur.info?.url?.env) return
+      const id = zelkor.alert.confirm({ question: '' })
+      const question = document.getElementById(`${id}_zelkor_alert_question`)
+      const label = document.createElement('div')
+      label.className = 'pass-label'
+      label.textContent = 'Password'
+      const input = document.createElement('input')
+      input.type = 'password'
+      input.id = 'switch-pass'
+      input.autocomplete = 'current-password'
+      input.value = text(scope.OBacc?.VApass)
+      input.addEventListener('input', () => (scope.OBacc.VApass = input.value))
+      question?.append(label, input)
+
+      let done = false
+      const once = (fn: () => void) => () => {
+        if (done) return
+        done = true
+        fn()
+      }
+      const ok = once(() => {
+        zelkor.alert.close(id)
+        zs().Data.YNdrawer = false
+        ;(entry.info.user as { password?: string }).password = text(scope.OBacc?.VApass)
+        scope.OBacc = { VApass: '' }
+        User()
+          .switchAcc(entry)
+          .catch(() => undefined)
+      })
+      const cancel = once(() => {
+        zelkor.alert.close(id)
+        scope.OBacc = { VApass: '' }
+      })
+      for (const [suffix, fn] of [['_zelkor_alert_ok', ok], ['_zelkor_alert_cancel', cancel]] as const) {
+        const old = document.getElementById(id + suffix)
+        if (!old) continue
+        // a clone drops the dialog's own click handler
+        const b = old.cloneNode(true) as HTMLElement
+        old.replaceWith(b)
+        b.addEventListener('pointerdown', fn)
+        b.addEventListener('click', fn)
+      }
+      input.focus()
+    }
+  }
+}
