@@ -7,6 +7,7 @@ import { orderProcedures as orders } from './orders.ts'
 import { photoProcedures as photos } from './photos.ts'
 import { planningProcedures as planning } from './planning.ts'
 import { timeProcedures as time } from './time-registration.ts'
+import { workdayProcedures as workday } from './workday.ts'
 import type { ProcedureHandler, ProcedureTable } from './types.ts'
 
 /** dwrpmessb1.p: message code and number in, the message text `nmess` out. */
@@ -53,4 +54,6 @@ export const businessProcedures: ProcedureTable = new Map([
   ['as-skedra-overview.p', planning.overview],
   ['as-get-marviparams.p', planning.showParams],
   ['as-rnt-in.p', planning.rentalArrival],
+  ['sv-felmo-timreg-allow.p', workday.timeRegAllowed],
+  ['sv-felmo.p', workday.appFlags],
 ])

@@ -5,6 +5,7 @@ import type { Dealer } from '../data/dealer.ts'
 import type { Mechanic, Order } from '../data/types.ts'
 import { fieldList, readOnly } from './fields.ts'
 import { orderHeaderView } from './order-header.ts'
+import { planMatches } from './plan-text.ts'
 import type { Row, ScreenDef } from './types.ts'
 
 function orderRow(dealer: Dealer, me: Mechanic | undefined, o: Order): Row {
@@ -57,6 +58,8 @@ export const orderSmartFindScreen: ScreenDef = {
       iobje: 2, ipare: 0, title: 'Orders', rtypeobje: 'BN', rpage: 1, width: 800, height: 400, down: 0, mapping: '',
       actions: {},
       search: ['NRpr', 'NRown', 'NRlicpl', 'v-NMbrnd', 'v-NMmodel', 'v-NMcall_mach', 'v-NRmach', 'v-NMcust-dlv', 'v-INpr'],
+      // the start screen's reload asks by a plan text
+      freeText: planMatches,
       fields: fieldList([
         ['NRpr', 'INTEGER', 'Order number', { ...ro, lkey: true, iprio: 1, ablFormat: '>>>>>>>9' }],
         ['NRsub', 'INTEGER', 'Suborder', { ...ro, ablFormat: '>>9' }],

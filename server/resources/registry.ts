@@ -7,6 +7,8 @@ import { orderJobsScreen } from './order-jobs.ts'
 import { orderLinesScreen } from './order-lines.ts'
 import { orderSmartFindScreen } from './order-smart-find.ts'
 import { orderStopScreen } from './order-stop.ts'
+import { sitesScreen } from './sites.ts'
+import { customerSmartFindScreen, machineSmartFindScreen } from './smart-finds.ts'
 import type { ScreenDef } from './types.ts'
 import { warehousesScreen } from './warehouses.ts'
 
@@ -19,6 +21,9 @@ export const businessScreens: readonly ScreenDef[] = [
   orderStopScreen,
   orderSmartFindScreen,
   warehousesScreen,
+  customerSmartFindScreen,
+  machineSmartFindScreen,
+  sitesScreen,
 ]
 
 export function resolveResource(screens: readonly ScreenDef[], name: string): ResolvedResource | undefined {
