@@ -152,6 +152,19 @@ describe('the helpers', () => {
     expect(orderRoute(row(812))).toEqual(['maintain?NRpr=812&YNjob=true&YNeditable=true&NRcolor-bg=255&NRcolor-fg=0', 'order-nav', 'order-lines'])
   })
 
+  it.each<[string, Partial<OrderRow>, string]>([
+    ['plain numbers and flags stay plain', {}, 'NRpr=812&YNjob=true&YNeditable=true&NRcolor-bg=255&NRcolor-fg=0'],
+    ['a colour with "#" does not cut the query', { 'v-NRcolor-bg': '#c62828', 'v-NRcolor-fg': '#ffffff' }, 'NRpr=812&YNjob=true&YNeditable=true&NRcolor-bg=%23c62828&NRcolor-fg=%23ffffff'],
+    ['a value with "&" stays one value', { 'v-NRcolor-bg': 'a&b=c' }, 'NRpr=812&YNjob=true&YNeditable=true&NRcolor-bg=a%26b%3Dc&NRcolor-fg=0'],
+    ['missing values are empty', { 'v-YNjob': undefined, 'v-NRcolor-fg': null }, 'NRpr=812&YNjob=&YNeditable=true&NRcolor-bg=255&NRcolor-fg='],
+  ])('route values: %s', (_l, more, query) => {
+    const q = orderRoute(row(812, more))[0].split('?')[1]
+    expect(q).toBe(query)
+    const read = new URLSearchParams(q)
+    // the query reads back the row's colour
+    expect(read.get('NRcolor-bg')).toBe(String(more['v-NRcolor-bg'] ?? '255'))
+  })
+
   it('builds the order view hand-off', () => {
     expect(orderViewAddress('%7B%7D', 812)).toBe('kirra://resources/html/views/order-info?VAlast_login=%7B%7D&NRpr=812')
   })

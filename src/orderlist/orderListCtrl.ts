@@ -81,10 +81,21 @@ export function planText(NRperson: unknown, date: string, recentNumbers: readonl
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
+/**
+ * A route value in its plain text form. A value with a character that would end or split the
+ * query (a colour "#1565c0" ends the hash route's query at its "#") is percent-encoded instead;
+ * numbers and flags never are.
+ */
+export function routeValue(v: unknown): string {
+  const t = text(v)
+  return /^[A-Za-z0-9._~:,-]*$/.test(t) ? t : encodeURIComponent(t)
+}
+
 /** The order screen's route: view with its query, left and right module. */
 export function orderRoute(row: OrderRow): [view: string, module: string, right: string] {
-  const q = `NRpr=${text(row.NRpr)}&YNjob=${text(row['v-YNjob'])}&YNeditable=${text(row['v-YNeditable'])}` +
-    `&NRcolor-bg=${text(row['v-NRcolor-bg'])}&NRcolor-fg=${text(row['v-NRcolor-fg'])}`
+  const v = (f: string) => routeValue(row[f])
+  const q = `NRpr=${v('NRpr')}&YNjob=${v('v-YNjob')}&YNeditable=${v('v-YNeditable')}` +
+    `&NRcolor-bg=${v('v-NRcolor-bg')}&NRcolor-fg=${v('v-NRcolor-fg')}`
   return [`maintain?${q}`, 'order-nav', 'order-lines']
 }
 
