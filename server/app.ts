@@ -8,6 +8,7 @@ import { businessScreens } from './resources/registry.ts'
 import { createAdapter } from './rest/adapter.ts'
 import { cors } from './rest/cors.ts'
 import { AdapterError, errorDocument } from './rest/errors.ts'
+import { objectStore } from './s3/store.ts'
 import type { ServerSettings } from './settings.ts'
 
 export interface AppOptions {
@@ -67,6 +68,8 @@ export function createApp(settings: ServerSettings, options: AppOptions = {}): S
   )
 
   app.route('/deploy', createDeploy(settings))
+
+  app.route('/s3', objectStore({ base: '/s3', storage: () => settings.storage, owner: dealer, now }))
 
   if (settings.staticDir) {
     app.use('/*', serveStatic({ root: settings.staticDir }))

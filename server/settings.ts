@@ -36,6 +36,22 @@ export interface ServerSettings {
   senderId: string
   /** folder of the built application; empty serves no files */
   staticDir: string
+  /** the storage service and the object store */
+  storage: StorageSettings
+}
+
+export interface StorageSettings {
+  /** the application code and key (`CDapp`, `CDkey`) that the storage service accepts */
+  app: string
+  key: string
+  /** the secret from which the secret access key of each issued key id is derived */
+  signingSecret: string
+  /** the bucket of the documents */
+  bucket: string
+  /** where the server says documents are kept: "disk" (its own store) or "amazon" (the bucket) */
+  type: string
+  /** seconds an issued key pair stays valid */
+  keyLifetime: number
 }
 
 function env(name: string, fallback: string): string {
@@ -78,6 +94,14 @@ export function loadSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     appVersion: env('APP_VERSION', '1.0.0'),
     senderId: env('SENDER_ID', ''),
     staticDir: env('STATIC_DIR', 'dist'),
+    storage: {
+      app: env('STORAGE_APP', 'FELMOWRKSHOP'),
+      key: env('STORAGE_KEY', 'QKZVXRTLPMWA'),
+      signingSecret: env('STORAGE_SIGNING_SECRET', 'stand-in-storage-development-secret'),
+      bucket: env('STORAGE_BUCKET', 'felmo-demo'),
+      type: env('STORAGE_TYPE', 'amazon'),
+      keyLifetime: Number(env('STORAGE_KEY_LIFETIME', String(30 * 86_400))),
+    },
     ...overrides,
   }
   // Without a version of its own the server names the build it serves, so the demo offers no update.

@@ -13,6 +13,12 @@ interface ImportMetaEnv {
   readonly VITE_DEBUG?: string
   readonly VITE_ALLOW_LOOPBACK?: string
   readonly VITE_SENDER_ID?: string
+  readonly VITE_STORAGE_APP?: string
+  readonly VITE_STORAGE_KEY?: string
+  readonly VITE_STORAGE_ENDPOINT?: string
   readonly VITE_DEPLOY_URI?: string
   readonly VITE_ANDROID_PREFIX?: string
+  /** the maker's web site (https) and support mail address, shown on the about screen */
+  readonly VITE_MAKER_WEB?: string
+  readonly VITE_MAKER_MAIL?: string
 }

@@ -13,6 +13,7 @@ import './app/texts.ts'
 import './mobile/index.ts'
 // 6. the application: `app` with its constants, then its controllers and small services
 import './app/module.ts'
+import './popups/index.ts'
 // 7. the pages that bind the scopes (the calendar and the desktop kit load lazily)
 import './pages/index.ts'
 import { createApp } from 'vue'
@@ -22,3 +23,5 @@ import { loadDeviceInfo } from './platform/native/device.ts'
 
 void loadDeviceInfo()
 createApp(App).use(createShellRouter()).mount('#app')
+// 8. the calendar (its styles and the date library with it), once the first page stands
+;(window.requestIdleCallback ?? ((load: () => void) => setTimeout(load, 200)))(() => void import('./calendar/index.ts'))

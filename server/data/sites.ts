@@ -1,27 +1,19 @@
-// The dealer's sites (branches) and whether mechanics register their time at each, made once
-// per dealer so that their row ids hold for the dealer's life.
-
-import type { Dealer } from './dealer.ts'
+// The dealer's sites (branches): the rows of tm-s-blor-site and whether time registration runs there.
 
 export interface Site {
-  crowid: string
   NRsite: number
   INsite: string
-  /** time registration is done at this site */
-  YNtimereg: boolean
+  INcity: string
+  /** time registration is allowed at the site */
+  YNtimeReg: boolean
 }
 
-const sites = new WeakMap<Dealer, Site[]>()
+export const SITES: readonly Site[] = [
+  { NRsite: 1, INsite: 'Dronten', INcity: 'Dronten', YNtimeReg: true },
+  { NRsite: 2, INsite: 'Zwolle', INcity: 'Zwolle', YNtimeReg: true },
+  { NRsite: 3, INsite: 'Buitendienst', INcity: 'Dronten', YNtimeReg: false },
+]
 
-export function sitesOf(dealer: Dealer): Site[] {
-  let list = sites.get(dealer)
-  if (!list) {
-    list = [
-      { NRsite: 1, INsite: 'Dronten', YNtimereg: true },
-      { NRsite: 2, INsite: 'Zwolle', YNtimereg: true },
-      { NRsite: 3, INsite: 'Servicebus', YNtimereg: false },
-    ].map((s) => ({ crowid: dealer.nextRowid(), ...s }))
-    sites.set(dealer, list)
-  }
-  return list
+export function findSite(NRsite: number): Site | undefined {
+  return SITES.find((s) => s.NRsite === NRsite)
 }

@@ -2,12 +2,13 @@
 
 import { serverMessage } from '../data/messages.ts'
 import { aboutProcedures as about } from './about.ts'
+import { felmoProcedures as felmo } from './felmo.ts'
 import { orderLineProcedures as lines } from './order-lines.ts'
 import { orderProcedures as orders } from './orders.ts'
 import { photoProcedures as photos } from './photos.ts'
 import { planningProcedures as planning } from './planning.ts'
+import { storageProcedures as storage } from './storage.ts'
 import { timeProcedures as time } from './time-registration.ts'
-import { workdayProcedures as workday } from './workday.ts'
 import type { ProcedureHandler, ProcedureTable } from './types.ts'
 
 /** dwrpmessb1.p: message code and number in, the message text `nmess` out. */
@@ -49,11 +50,12 @@ export const businessProcedures: ProcedureTable = new Map([
   ['as-tavik-person.p', time.personOfUser],
   ['as-tavik-rt.p', time.timeRegistration],
   ['as-tavik-regtype.p', time.registrationType],
+  ['sv-felmo-timreg-allow.p', felmo.timeRegAllowed],
+  ['sv-felmo.p', felmo.felmoRequest],
+  ['as-tovra-storage-extern.p', storage.storageService],
   ['as-get-comment-versions.p', about.versions],
   ['as-get-translated-app-comments.p', about.notes],
   ['as-skedra-overview.p', planning.overview],
   ['as-get-marviparams.p', planning.showParams],
   ['as-rnt-in.p', planning.rentalArrival],
-  ['sv-felmo-timreg-allow.p', workday.timeRegAllowed],
-  ['sv-felmo.p', workday.appFlags],
 ])

@@ -20,6 +20,8 @@ export interface ProcedureContext {
   origin: string
   /** the inputs (and input-outputs) of the call */
   input: InputReader
+  /** the server's clock, milliseconds since the epoch */
+  now?: number
 }
 
 export interface InputReader {

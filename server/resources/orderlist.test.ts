@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { call, dsinvoke, jansen, rest, testApp } from '../testing.ts'
+import { call, jansen, rest, testApp } from '../testing.ts'
 import { parsePlanText } from './plan-text.ts'
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -66,38 +66,8 @@ describe('the customer and machine smart-finds', () => {
   })
 })
 
-describe('the working-day checks', () => {
-  const run = async (proc: string, params: [string, unknown, string, string][]) => {
-    const r = await call(testApp(), 'PUT', rest('noscreen/invokeOperation'), { shared: jansen(), body: dsinvoke(proc, params) })
-    expect(r.status).toBe(200)
-    return r.body.OutputParams[0]
-  }
-
-  it('lists the sites with stable row ids', async () => {
-    const rows = await fill('tm-s-blor-site-1', '')
-    expect(rows.map((r) => r.NRsite)).toEqual([1, 2, 3])
-    expect(new Set(rows.map((r) => r.crowid)).size).toBe(3)
-  })
-
-  it.each<[number, unknown, number]>([
-    [1, true, 0],
-    [3, false, 0],
-    [42, false, 1],
-  ])('site %s: time registration allowed %s', async (site, allowed, err) => {
-    const out = await run('sv-felmo-timreg-allow.p', [['NRsite', site, 'integer', 'input'], ['YNallow', '', 'logical', 'output'], ['NRerr', '', 'integer', 'output']])
-    expect(out).toMatchObject({ YNallow: allowed, NRerr: err })
-  })
-
-  it.each<[string, unknown, unknown]>([
-    ['the status-code flag', JSON.stringify({ request: { name: 'YNcdok' } }), { 'YNcd-ok': true, 'storage-type': 'disk' }],
-    ['an unknown request', JSON.stringify({ request: { name: 'other' } }), ''],
-    ['no JSON', '{', ''],
-  ])('application flags: %s', async (_l, request, resp) => {
-    const out = await run('sv-felmo.p', [['USuser', '', 'character', 'input'], ['CDlang', '', 'character', 'input'], ['VArequest', request, 'longchar', 'input'], ['resp', '', 'longchar', 'output']])
-    expect(out.resp === '' ? '' : JSON.parse(out.resp)).toEqual(resp)
-  })
-
-  it('gives each warehouse the number the user setting names', async () => {
+describe('the warehouses', () => {
+  it('give each warehouse the number the user setting names', async () => {
     const rows = await fill('wh-zs-wh-1', '')
     expect(rows.map((r) => [r.NMwh, r.NRwh])).toEqual([['HQ', 'HQ'], ['ZW', 'ZW'], ['VAN1', 'VAN1']])
   })

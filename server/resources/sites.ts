@@ -1,7 +1,7 @@
-// tm-s-blor-site: the dealer's sites (object 1, a grid); the device keeps the first as its site.
+// tm-s-blor-site: the dealer's sites (object 1, a grid), of which the device keeps one.
 
-import { sitesOf } from '../data/sites.ts'
-import { fieldList, readOnly } from './fields.ts'
+import { SITES } from '../data/sites.ts'
+import { fieldList } from './fields.ts'
 import type { ScreenDef } from './types.ts'
 
 export const sitesScreen: ScreenDef = {
@@ -9,14 +9,27 @@ export const sitesScreen: ScreenDef = {
   lfiltfirs: false,
   objects: [
     {
-      iobje: 1, ipare: 0, title: 'Sites', rtypeobje: 'BN', rpage: 1, width: 400, height: 300, down: 0, mapping: '',
+      iobje: 1,
+      ipare: 0,
+      title: 'Sites',
+      rtypeobje: 'BN',
+      rpage: 1,
+      width: 400,
+      height: 300,
+      down: 0,
+      mapping: '',
       actions: {},
-      search: ['NRsite', 'INsite'],
+      search: ['INsite', 'INcity'],
       fields: fieldList([
-        ['NRsite', 'INTEGER', 'Site', { ...readOnly, lkey: true, iprio: 1 }],
-        ['INsite', 'CHARACTER', 'Name', { ...readOnly, ileng: 30, iprio: 1 }],
+        ['NRsite', 'INTEGER', 'Site', { lcrea: false, lmodi: false, lkey: true, ileng: 4, iprio: 1 }],
+        ['INsite', 'CHARACTER', 'Site name', { lcrea: false, lmodi: false, ileng: 30, iprio: 1 }],
+        ['INcity', 'CHARACTER', 'City', { lcrea: false, lmodi: false, ileng: 30 }],
       ]),
-      rows: (ctx) => sitesOf(ctx.dealer).map((s) => ({ NRsite: s.NRsite, INsite: s.INsite, crowid: s.crowid, rowid: s.crowid })),
+      rows: () =>
+        SITES.map((s) => {
+          const crowid = '0x' + (0x5000 + s.NRsite).toString(16).padStart(16, '0')
+          return { NRsite: s.NRsite, INsite: s.INsite, INcity: s.INcity, crowid, rowid: crowid }
+        }),
     },
   ],
 }

@@ -71,6 +71,7 @@ export function runOperation(
           settings: rq.deps.settings,
           mechanic: rq.mechanic,
           origin: rq.origin,
+          now: rq.deps.now(),
         }),
       )
     case 'count': {

@@ -9,3 +9,20 @@ export function safeLink(target: unknown): string {
   if (t === '') return ''
   return linkWhitelist.test(t) ? t : 'unsafe:' + t
 }
+
+/** A web address from the settings as a link target: an http(s) address, else none. */
+export function webLink(address: unknown): string {
+  const t = typeof address === 'string' ? address.trim() : ''
+  try {
+    const u = new URL(t)
+    return u.protocol === 'https:' || u.protocol === 'http:' ? u.href : ''
+  } catch {
+    return ''
+  }
+}
+
+/** A mail address from the settings as a "mailto:" link target: one plain address, else none. */
+export function mailLink(address: unknown): string {
+  const t = typeof address === 'string' ? address.trim() : ''
+  return /^[^\s@?&#:/,;<>"]+@[^\s@?&#:/,;<>"]+\.[^\s@?&#:/,;<>"]+$/.test(t) ? 'mailto:' + t : ''
+}

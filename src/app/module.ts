@@ -6,6 +6,7 @@ import type { Scope } from '../mobile/scope.ts'
 import { colors, sessionSettings, type AppSessionSettings } from './constants.ts'
 import { linkWhitelist } from './links.ts'
 import { search } from './search.ts'
+import { MainCtrl } from './root/mainCtrl.ts'
 import { makeService, type AppService } from './service.ts'
 
 declare module '../mobile/registry.ts' {
@@ -29,6 +30,7 @@ export const app = module('app', ['zelkor.mobile'])
   })
   .filter('search', search)
 // the controllers `MainCtrl`, `MaintainCtrl`, `PopupCtrl`, `AboutCtrl` and `SettingsCtrl` register here
+app.controller('MainCtrl', MainCtrl)
 // takes `zmob` and `service` and offers nothing
 app.service('sampleModel', (s) => {
   if (s.has('zmob')) s.get('zmob')

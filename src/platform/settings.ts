@@ -20,6 +20,13 @@ export const settings = {
   zPwd: read('VITE_Z_PWD', ''),
   /** the push service's sender number (12 digits), a deployment setting */
   senderID: read('VITE_SENDER_ID', ''),
+  /** the storage service's application code and key (12 upper-case letters each), a deployment setting */
+  storageApp: read('VITE_STORAGE_APP', ''),
+  storageKey: read('VITE_STORAGE_KEY', ''),
+  /** the object store's address: the page's origin serves the stand-in's at /s3; "aws" is Amazon's own */
+  get storageEndpoint(): string {
+    return read('VITE_STORAGE_ENDPOINT', `${origin()}/s3`)
+  },
   /** the deployment service's base address (ends with "/"); the stand-in serves one under /deploy/ */
   get ADdeploy(): string {
     const v = read('VITE_DEPLOY_URI', `${origin()}/deploy/`)
@@ -27,6 +34,9 @@ export const settings = {
   },
   /** the reverse-domain prefix of the maker's Android package names, followed by the application code */
   CDandroid_prefix: read('VITE_ANDROID_PREFIX', 'com.zelkor.'),
+  /** the maker's web site and support mail address on the about screen; no built-in value */
+  makerWeb: read('VITE_MAKER_WEB', ''),
+  makerMail: read('VITE_MAKER_MAIL', ''),
   /** console traces of the framework */
   debug: read('VITE_DEBUG', '') === 'true',
   /** a launch record may name a loopback service address (the stand-in); on in development */

@@ -1,0 +1,57 @@
+import { test, expect } from '@playwright/test'
+
+// The page loads the calendar by itself once it stands; the test builds one in an element of its own.
+test('the loaded calendar picks a range typed into its inputs', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.goto('./')
+  await expect(page.locator('#first-view')).toBeAttached()
+  const chunk = await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').map((e) => e.name).find((n) => /\/calendar-[\w-]+\.js$/.test(n)),
+  )
+  await page.evaluate(async (url) => {
+    const { Vendrel } = await import(url)
+    const host = document.createElement('div')
+    host.id = 'calendar-test'
+    host.style.cssText = 'position:fixed;inset:0;z-index:99999;background:#eee;padding:8px;overflow:auto'
+    host.innerHTML = '<input id="cal-from"> <input id="cal-to"><div id="cal"></div>'
+    document.body.append(host)
+    const box = document.getElementById('cal')!
+    box.addEventListener('setDate', (e) => {
+      const { from, to } = (e as CustomEvent).detail
+      box.dataset.picked = `${from.format('YYYY-MM-DD')}/${to?.format('YYYY-MM-DD') ?? ''}`
+    })
+    Vendrel([box], { mode: 'range', from: { element: '#cal-from' }, to: { element: '#cal-to' }, month: '2024-03-01' })
+  }, await chunk.jsonValue() as string)
+
+  const cal = page.locator('#cal')
+  await expect(cal.locator('.VLHmonth')).toHaveText('March 2024')
+  await expect(cal.locator('.VLmonth span')).toHaveCount(42)
+  await expect(cal.locator('[data-value="20240226"]')).toBeHidden()
+  await expect(cal.locator('[data-value="20240301"]')).toBeVisible()
+
+  await page.locator('#cal-from').pressSequentially('2024-03-04')
+  await page.locator('#cal-to').fill('2024-03-08')
+  await page.locator('#cal-to').press('Tab')
+  await expect(cal).toHaveAttribute('data-picked', '2024-03-04/2024-03-08')
+  await expect(cal.locator('.VLfrom')).toHaveAttribute('data-value', '20240304')
+  await expect(cal.locator('.VLto')).toHaveAttribute('data-value', '20240308')
+  await expect(cal.locator('.VLbetween')).toHaveCount(3)
+  await expect(page.locator('#cal-to')).toHaveClass(/VLactive/)
+  await expect(page.locator('#cal-from')).not.toHaveClass(/VLactive/)
+
+  // The calendar fits the screen, and its cells keep the week's columns.
+  const viewport = page.viewportSize()!
+  const box = (await cal.boundingBox())!
+  expect(box.x + box.width).toBeLessThanOrEqual(viewport.width)
+  const [mon, sun] = await Promise.all([cal.locator('[data-value="20240304"]').boundingBox(), cal.locator('[data-value="20240310"]').boundingBox()])
+  expect(sun!.x).toBeGreaterThan(mon!.x)
+  expect(Math.abs(sun!.y - mon!.y)).toBeLessThan(1)
+
+  await cal.locator('.VLHnext').tap()
+  await expect(cal.locator('.VLHmonth')).toHaveText('April 2024')
+  await expect(cal.locator('.VLselected')).toHaveCount(0)
+  await cal.locator('.VLHprev').tap()
+  await expect(cal.locator('.VLselected')).toHaveCount(2)
+  expect(errors).toEqual([])
+})

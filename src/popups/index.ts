@@ -1,0 +1,8 @@
+// The controllers of the popups and the settings screens, on the application module `app`.
+import { module } from '../mobile/registry.ts'
+import { AboutCtrl } from './about/aboutCtrl.ts'
+import { SettingsCtrl } from './settings/settingsCtrl.ts'
+
+module('app').controller('AboutCtrl', AboutCtrl).controller('SettingsCtrl', SettingsCtrl)
+
+export { ARradios, storedWarehouse, WAREHOUSE_RADIO } from './settings/warehouse.ts'
