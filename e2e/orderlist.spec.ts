@@ -76,3 +76,15 @@ test('a planned order opens from the assigned list with its route', async ({ pag
   if (info.project.name === 'tablet') await expect(order.locator('.z-slot-module_r [data-module="order-lines"]')).toBeVisible()
   else await expect(order.locator('.z-slot-module_r')).toHaveCount(0)
 })
+
+test('create order opens its popup over the start view and the popup closes again', async ({ page }) => {
+  await signIn(page)
+  const view = page.locator('#init-view')
+  await expect(view.locator('#assigned-list .ol-row')).toHaveCount(2)
+  await page.locator('#above-footer .ol-create').click()
+  const popup = view.locator('.z-popup-area [data-module="order-create"]')
+  await expect(popup).toBeVisible()
+  await popup.locator('.standin-close').click()
+  await expect(view.locator('.z-popup-area')).toHaveCount(0)
+  await expect(view.locator('#assigned-list .ol-row')).toHaveCount(2)
+})
