@@ -12,7 +12,7 @@ test.beforeEach(async ({ page }, info) => {
   }, tablet)
 })
 
-test('moves between two views and opens and closes a module slot', async ({ page }, info) => {
+test('moves between two views and shows the order screen\'s module slots', async ({ page }, info) => {
   const tablet = info.project.name === 'tablet'
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
@@ -22,24 +22,15 @@ test('moves between two views and opens and closes a module slot', async ({ page
   const order = page.locator('#maintain-view')
   await expect(order).toBeVisible()
   await expect(page).toHaveURL(/#\/resources\/html\/views\/maintain\?NRpr=81501/)
-  await expect(order.locator('.z-slot-module [data-module="order-nav"]')).toBeVisible()
-  if (tablet) await expect(order.locator('.z-slot-module_r [data-module="order-lines"]')).toBeVisible()
-  else await expect(order.locator('.z-slot-module_r')).toHaveCount(0)
-
-  // the popup: on a tablet in the popup slot, on a phone in place of the module
-  await order.locator('#standin-open-popup').click()
-  const popup = tablet ? order.locator('.z-popup-area [data-module="order-create"]') : order.locator('.z-slot-module [data-module="order-create"]')
-  await expect(popup).toBeVisible()
-  if (tablet) await expect(order.locator('.z-slot-module [data-module="order-nav"]')).toBeVisible()
-  else await expect(order.locator('[data-module="order-nav"]')).toHaveCount(0)
-
-  await popup.locator('.standin-close').click()
-  await expect(order.locator('[data-module="order-create"]')).toHaveCount(0)
+  // the left slot holds the order menu with its header; the right one the lines, on a tablet only
+  await expect(order.locator('.z-left[data-url$="modules/order-nav"] .z-order-nav')).toBeVisible()
+  await expect(order.locator('.z-left .z-header-two')).toBeVisible()
+  if (tablet) await expect(order.locator('.z-right[data-url$="modules/order-lines"] .z-order-lines')).toBeAttached()
+  else await expect(order.locator('.z-right')).toHaveCount(0)
   await expect(order.locator('.z-popup-area')).toHaveCount(0)
-  await expect(order.locator('.z-slot-module [data-module="order-nav"]')).toBeVisible()
 
-  // back to the start view
-  await order.locator('#standin-back').click()
+  // the header bar's back arrow: back to the start view
+  await order.locator('.z-left .z-back').click()
   await expect(page.locator('#init-view #order-input')).toBeVisible()
   await expect(page.locator('#maintain-view')).toHaveCount(0)
   expect(errors).toEqual([])

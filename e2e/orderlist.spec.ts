@@ -38,7 +38,7 @@ test('the start view lists the planned orders, filters the recent ones, searches
   await expect(page.locator('#maintain-view')).toBeVisible()
 
   // back on the start view the opened order is a recent one
-  await page.locator('#standin-back').click()
+  await page.locator('#maintain-view .z-left .z-back').click()
   await expect(view).toBeVisible()
   const recent = view.locator('#recent-list .ol-row')
   await expect(recent).toHaveCount(1)
@@ -72,9 +72,9 @@ test('a planned order opens from the assigned list with its route', async ({ pag
   await first.click()
   await expect(page).toHaveURL(/views\/maintain\?NRpr=81501&YNjob=true&YNeditable=true&NRcolor-bg=/)
   const order = page.locator('#maintain-view')
-  await expect(order.locator('.z-slot-module [data-module="order-nav"]')).toBeVisible()
-  if (info.project.name === 'tablet') await expect(order.locator('.z-slot-module_r [data-module="order-lines"]')).toBeVisible()
-  else await expect(order.locator('.z-slot-module_r')).toHaveCount(0)
+  await expect(order.locator('.z-left[data-url$="modules/order-nav"] .z-order-nav')).toBeVisible()
+  if (info.project.name === 'tablet') await expect(order.locator('.z-right[data-url$="modules/order-lines"] .z-order-lines')).toBeAttached()
+  else await expect(order.locator('.z-right')).toHaveCount(0)
 })
 
 test('create order opens its popup over the start view and the popup closes again', async ({ page }) => {

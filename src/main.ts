@@ -14,6 +14,7 @@ import './mobile/index.ts'
 import './orderlist/index.ts'
 // 6. the application: `app` with its constants, then its controllers and small services
 import './app/module.ts'
+import './order/index.ts'
 import './popups/index.ts'
 // 7. the pages that bind the scopes (the calendar and the desktop kit load lazily)
 import './pages/index.ts'

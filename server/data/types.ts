@@ -142,6 +142,8 @@ export interface OrderLine {
   CDok: string
   CDstatusWhord: string
   NRstatusWhord: number
+  /** assignment code; empty for most lines */
+  CDass?: string
 }
 
 export interface Device {

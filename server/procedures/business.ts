@@ -7,6 +7,7 @@ import { orderLineProcedures as lines } from './order-lines.ts'
 import { orderProcedures as orders } from './orders.ts'
 import { photoProcedures as photos } from './photos.ts'
 import { planningProcedures as planning } from './planning.ts'
+import { signatureTypes } from './signature.ts'
 import { storageProcedures as storage } from './storage.ts'
 import { timeProcedures as time } from './time-registration.ts'
 import type { ProcedureHandler, ProcedureTable } from './types.ts'
@@ -58,4 +59,5 @@ export const businessProcedures: ProcedureTable = new Map([
   ['as-skedra-overview.p', planning.overview],
   ['as-get-marviparams.p', planning.showParams],
   ['as-rnt-in.p', planning.rentalArrival],
+  ['sv-picklist-signature.p', signatureTypes],
 ])

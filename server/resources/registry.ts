@@ -2,11 +2,13 @@
 // (all its objects), or "<screen>-<n>" (object n alone, a buffer bearing the resource's name).
 
 import type { ResolvedResource } from './catalog.ts'
+import { orderContextScreen } from './order-context.ts'
 import { orderHeaderScreen } from './order-header.ts'
 import { orderJobsScreen } from './order-jobs.ts'
 import { orderLinesScreen } from './order-lines.ts'
 import { orderSmartFindScreen } from './order-smart-find.ts'
 import { orderStopScreen } from './order-stop.ts'
+import { remarksScreen } from './remarks.ts'
 import { sitesScreen } from './sites.ts'
 import { customerSmartFindScreen, machineSmartFindScreen } from './smart-finds.ts'
 import type { ScreenDef } from './types.ts'
@@ -23,6 +25,8 @@ export const businessScreens: readonly ScreenDef[] = [
   warehousesScreen,
   customerSmartFindScreen,
   machineSmartFindScreen,
+  orderContextScreen,
+  remarksScreen,
   sitesScreen,
 ]
 

@@ -77,8 +77,8 @@ export interface BufferDef {
   mapping: string
   fields: FieldDef[]
   actions: Record<string, ActionDef>
-  /** value lists of this object's fields */
-  listItems?(ctx: ResourceContext): ValueLists
+  /** value lists of this object's fields; a fill passes the records it answers */
+  listItems?(ctx: ResourceContext, rows?: readonly Row[]): ValueLists
   /** names of the fields whose texts the free-text condition `v-INfilter` searches */
   search: string[]
   /**

@@ -142,7 +142,7 @@ function fill(c: Context, rq: AdapterRequest, res: ResolvedResource): Response {
     oprop: asciiJson({ 't-ScreenProperties': screenProps }),
     orowid: asciiJson({ 't-rowid': answer.current }),
   }
-  const lists = res.buffers.flatMap((b) => Object.entries(b.listItems?.(rq.ctx) ?? {}))
+  const lists = res.buffers.flatMap((b) => Object.entries(b.listItems?.(rq.ctx, screen ? answer.data[bufferName(screen, b)] : undefined) ?? {}))
   if (lists.length > 0) headers.olistItems = asciiJson(lists.map(([nfiel, items]) => ({ nfiel, sitem: items.join('\u0001') })))
   if (answer.cut.length > 0) headers.gcmax = ',' + answer.cut.join(',')
   return rq.reply({ ProDataSet: answer.data }, [], headers)

@@ -26,6 +26,8 @@ export const viewState = shallowReactive<{ current: ShownView | undefined }>({ c
 
 let router: Router | undefined
 let pending: ShownView | undefined
+/** the address of the view being resolved, while its controller runs */
+let resolving: string | undefined
 let serial = 0
 
 /** The route location of a view path: "/" + the path without "./", with its query. */
@@ -72,11 +74,17 @@ function install(r: Router): void {
       return false
     }
     const scope = createScope(appScope())
-    if (entry.controller && !runController(entry.controller, scope)) {
-      console.warn('[navigation] unknown controller', entry.controller)
-    }
     const show = makeEvent(path)
-    runEvent(entry.beforeShow, scope, show)
+    // the view's controller and before-show read the query of the address being shown
+    resolving = addressOf(to.fullPath)
+    try {
+      if (entry.controller && !runController(entry.controller, scope)) {
+        console.warn('[navigation] unknown controller', entry.controller)
+      }
+      runEvent(entry.beforeShow, scope, show)
+    } finally {
+      resolving = undefined
+    }
     if (show.prevented) return false
     const old = viewState.current
     if (old) runEvent(old.entry.beforeHide, old.scope, makeEvent(old.path))
@@ -119,5 +127,12 @@ export function showView(path: string): void {
 
 /** The address of the page as it is now (the hash route carries the view's query). */
 export function currentAddress(): string {
+  if (resolving !== undefined) return resolving
   return typeof location !== 'undefined' ? location.href : ''
+}
+
+/** The page address with the hash route `fullPath`. */
+function addressOf(fullPath: string): string {
+  const here = typeof location !== 'undefined' ? location.href.replace(/#.*$/, '') : ''
+  return here + '#' + fullPath
 }

@@ -14,6 +14,7 @@ import ZHeader from './partials/ZHeader.vue'
 import ZLogo from './partials/ZLogo.vue'
 import SwitchView from './views/SwitchView.vue'
 import './standin/index.ts'
+import './order/index.ts'
 import './settings/index.ts'
 import './orderlist/index.ts'
 

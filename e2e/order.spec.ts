@@ -1,0 +1,83 @@
+import { test, expect, type Page } from '@playwright/test'
+
+// The tablet mode is the device's stored choice; each project stores the one of its size.
+test.beforeEach(async ({ page }, info) => {
+  const tablet = info.project.name === 'tablet'
+  await page.addInitScript((t) => {
+    if (!sessionStorage.getItem('e2e-set')) {
+      localStorage.setItem('tabletMode', t ? 'true' : 'false')
+      sessionStorage.setItem('e2e-set', '1')
+    }
+  }, tablet)
+})
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('./')
+  await expect(page.locator('#login-view')).toBeVisible()
+  await page.locator('#zuser-name').fill('jansen')
+  await page.locator('#zuser-pass').fill('werkplaats1')
+  await page.locator('#zuser-host').fill('demo')
+  await page.locator('#zuser-env').fill('live')
+  await page.locator('#login-btn').click()
+  await expect(page.locator('#init-view')).toBeVisible()
+}
+
+const ROUTE = '#/resources/html/views/maintain?NRpr=81501&YNjob=true&YNeditable=true&NRcolor-bg=%231565c0&NRcolor-fg=%23ffffff'
+
+test('opens an order with its header, menu and line cards', async ({ page }, info) => {
+  const tablet = info.project.name === 'tablet'
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+
+  await signIn(page)
+  await page.evaluate((r) => {
+    location.hash = r
+  }, ROUTE)
+  const view = page.locator('#maintain-view')
+  await expect(view).toBeVisible()
+
+  // the header: order, machine with its remarks, customer
+  const nav = view.locator('.z-order-nav')
+  await expect(nav.locator('.z-order-title')).toContainText('250-uurs beurt en lekkage hydrauliek')
+  await expect(nav.locator('.z-order-machine')).toContainText('deere 6r 145 trekker 3 JD6R145X001234')
+  await expect(nav.locator('.z-mach-icon.z-has-remarks')).toBeVisible()
+  await expect(nav.locator('.z-order-customer')).toContainText('loonbedrijf van dijk')
+  await expect(nav.locator('.z-mach-in')).toContainText(/\d\d\/\d\d\/\d{4} 07:45/)
+
+  // the jobs section is open, job 0 first
+  const jobs = nav.locator('.z-job-row')
+  await expect(jobs).toHaveCount(3)
+  await expect(jobs.nth(0)).toHaveText(/00 =>/)
+  await expect(jobs.nth(1)).toContainText('01 => Onderhoudsbeurt 250 uur')
+  await expect(jobs.nth(2).locator('.z-claim')).toHaveCount(1)
+  await expect(nav.locator('.z-menu-subs .z-count')).toHaveText('1')
+
+  const cards = view.locator('.z-line-card')
+  if (tablet) {
+    // the lines of job 0 in the right pane, beside the menu (jansen reads Dutch)
+    await expect(view.locator('.z-right .z-lines-title')).toHaveText('Orderregels')
+    await expect(jobs.nth(0)).toHaveClass(/z-active/)
+    await expect(cards).toHaveCount(1)
+    await expect(cards.first()).toContainText('Milieutoeslag')
+    await expect(cards.first()).toHaveClass(/other/)
+  } else {
+    await expect(view.locator('.z-right')).toHaveCount(0)
+  }
+
+  // job 1: labour with its time, a part with its warehouse status
+  await jobs.nth(1).click()
+  await expect(cards).toHaveCount(3)
+  await expect(cards.nth(0)).toHaveClass(/labour/)
+  await expect(cards.nth(0).locator('.z-amount')).toHaveText('02:30')
+  await expect(cards.nth(0).locator('.z-line-number')).toHaveText('01.01')
+  await expect(cards.nth(1)).toContainText('Oliefilter')
+  await expect(cards.nth(1).locator('.z-whord-icon')).toHaveCSS('background-color', 'rgb(239, 140, 22)')
+  await expect(view.locator('.z-add-buttons ion-button')).toHaveCount(4)
+  if (!tablet) {
+    // on a phone the lines took the menu's place; back shows the menu again
+    await expect(view.locator('.z-order-nav')).toHaveCount(0)
+    await view.locator('.z-back').first().click()
+    await expect(view.locator('.z-order-nav')).toBeVisible()
+  }
+  expect(errors).toEqual([])
+})

@@ -1,0 +1,8 @@
+// The order screen's controller on the application module.
+import { module } from '../mobile/registry.ts'
+import { makeMaintainCtrl } from './maintainCtrl.ts'
+
+export { extendMaintain } from './context.ts'
+export type { MaintainContext, MaintainExtension } from './context.ts'
+
+module('app').controller('MaintainCtrl', makeMaintainCtrl())
