@@ -36,6 +36,9 @@ function orderRow(dealer: Dealer, me: Mechanic | undefined, o: Order): Row {
     'v-CDlang-cust': cust?.CDlang ?? '',
     'v-CDlang-user': me?.CDlang ?? '',
     'v-YNsign-mail': o.YNsignMail,
+    // a machine with a running counter asks for its reading; the reading is checked against the last
+    'v-YNmach-cn-req': o.CDrel === 'W' && (mach?.CNcn ?? 0) > 0,
+    'v-YNcn-no-ctrl-af': false,
     crowid: o.crowid,
     rowid: o.crowid,
   }
@@ -84,6 +87,8 @@ export const orderSmartFindScreen: ScreenDef = {
         ['v-CDlang-cust', 'CHARACTER', 'Customer language', { ...ro, ldisp: false, ileng: 3 }],
         ['v-CDlang-user', 'CHARACTER', 'User language', { ...ro, ldisp: false, ileng: 3 }],
         ['v-YNsign-mail', 'LOGICAL', 'Mail after signature', { ...ro, ldisp: false }],
+        ['v-YNmach-cn-req', 'LOGICAL', 'Counter reading required', { ...ro, ldisp: false }],
+        ['v-YNcn-no-ctrl-af', 'LOGICAL', 'Counter not checked', { ...ro, ldisp: false }],
       ]),
       rows: (ctx) => ctx.dealer.orders.map((o) => orderRow(ctx.dealer, ctx.mechanic, o)),
     },

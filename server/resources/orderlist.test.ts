@@ -43,6 +43,7 @@ describe('the order smart-find', () => {
     expect(row).toMatchObject({
       NRpr: 81501, NRown: '81501', CDpr: 'WO', 'v-CDsrc': 'plan-P', 'v-YNeditable': true, 'v-YNjob': true,
       'v-NMcust-dlv': 'Loonbedrijf Van Dijk', 'v-YNsign-mail': true, 'v-YNclaim': true,
+      'v-YNmach-cn-req': true, 'v-YNcn-no-ctrl-af': false,
     })
     expect(row.crowid).toMatch(/^0x/)
   })
