@@ -11,6 +11,7 @@ import './app/texts.ts'
 // 5. the mobile module `zelkor.mobile` with `zmob`, `zservice`, `ZMobCtrl` and the directives,
 //    then the dealer-system part (`zproc`, the order list's services and controllers)
 import './mobile/index.ts'
+import './orderlist/index.ts'
 // 6. the application: `app` with its constants, then its controllers and small services
 import './app/module.ts'
 import './order/index.ts'
