@@ -21,8 +21,9 @@ export interface KitJsdo {
   fills: Array<{ name: string; fill: unknown }>
 }
 
-/** Builds the data object; `edit` may change the catalog first. */
-export function kitJsdo(edit?: (res: CatalogResource) => void, name = RES, fills: KitJsdo['fills'] = []): KitJsdo {
+/** Builds the data object; `edit` may change the catalog first. A child screen shares `of`'s session bag and fill log. */
+export function kitJsdo(edit?: (res: CatalogResource) => void, name = RES, of?: KitJsdo): KitJsdo {
+  const fills: KitJsdo['fills'] = of?.fills ?? []
   const res = catalogResource()
   res.name = name
   edit?.(res)
@@ -32,7 +33,7 @@ export function kitJsdo(edit?: (res: CatalogResource) => void, name = RES, fills
     rows[b] = []
     jsdo.buffers[b].getData = () => rows[b]
   }
-  const prop = property()
+  const prop = of?.w.property ?? property()
   attachMembers(jsdo, {} as DataSession, prop as any, name)
   jsdo.fill = (filter?: unknown) => {
     fills.push({ name, fill: prop.getClientProperty(`ZELKOR.FILL.${name}`), ...(filter ? { filter } : {}) })
