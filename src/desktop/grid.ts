@@ -202,7 +202,7 @@ export function buildGrid(jsdo: DataObject, buffer: string, settings: GridSettin
     table.on('tableBuilt', () => bw.ui.setCurrentRecord({ id, timeout: 0, from: 'data' }))
   }
 
-  table.on('rowSelectionChanged', () => {
+  table.on('rowSelected', () => {
     if (state.silent || zoom) return
     info.isClick = true
     timers().setTimeout(() => {
