@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RowComponent, TabulatorFull } from 'tabulator-tables'
 import { setTimerProvider, type TimerProvider } from '../platform/timers.ts'
 import { zelkor } from '../zelkor/index.ts'
-import { modelRows } from '../zelkor/kit/columns.ts'
 import { setDesktopKit } from '../zelkor/kit/desktop.ts'
 import { gridOf } from '../zelkor/kit/grid.ts'
 import { B1, kitJsdo, lineRows, RES, type KitJsdo } from '../zelkor/testdata/kit-jsdo.ts'
 import { assignments, gridHeight } from './grid.ts'
 import { desktop } from './index.ts'
+import { modelRows } from './record-editing.ts'
 import { registerWindow } from './windows.ts'
 
 /** Our own timers by hand; the grid widget keeps the real ones. */

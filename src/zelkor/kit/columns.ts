@@ -2,7 +2,6 @@
 
 import type { DataObject } from '../../platform/jsdo/index.ts'
 import { bufferWrapperOf } from '../data/types.ts'
-import type { GridRow } from './grid.ts'
 
 export const FILTER_CLASS = 'zlk-filter'
 
@@ -85,26 +84,4 @@ export function getModel(jsdo: DataObject, buffer: string): DataModel {
     fields[memberName(server, type)] = f
   }
   return { fields }
-}
-
-/** The raw member name of a model field's `from` path. */
-function fromMember(from: string): string | undefined {
-  const m = /^\[("(?:[^"\\]|\\.)*")\]$/.exec(from)
-  if (!m) return undefined
-  try {
-    return JSON.parse(m[1]) as string
-  } catch {
-    return undefined
-  }
-}
-
-/** The buffer's raw records as grid rows of its model, with `crowid` and `_id`. */
-export function modelRows(model: DataModel, records: readonly Record<string, unknown>[]): GridRow[] {
-  const members = Object.entries(model.fields).map(([key, f]) => [key, f.from ? (fromMember(f.from) ?? key) : key] as const)
-  return records.map((r) => {
-    const row: GridRow = { crowid: r.crowid, _id: r._id }
-    if (r.rowid !== undefined) row.rowid = r.rowid
-    for (const [key, raw] of members) row[key] = r[raw]
-    return row
-  })
 }

@@ -1,43 +1,30 @@
-// The desktop kit's record-editing object of one buffer: showing a record and the buffer's rows,
-// switching a viewer's editors and the toolbar, and the refresh of an object and its parents.
-// The editors themselves are the page side's (desktop kit chunk).
+// The desktop kit's record-editing object of one buffer. It is made for every buffer of every
+// screen data object, so it stays light: showing records and rows, the editors and the toolbar
+// are the page side's (desktop kit chunk), reached only when the object is on the page.
 
 import type { DataObject } from '../../platform/jsdo/index.ts'
 import { zelkor } from '../core.ts'
-import { bufferWrapperOf, clientRecord, wrapperOf, type BufferInfo } from '../data/types.ts'
-import { modelRows } from './columns.ts'
-import { NO_CURRENT_OBJECT } from './current-record.ts'
-import { desktopKit } from './desktop.ts'
-import { gridOf, pageElement } from './grid.ts'
-import { toolbarOf } from './toolbar.ts'
+import { bufferWrapperOf, clientRecord, wrapperOf, type HeaderState } from '../data/types.ts'
+import { desktopKit, withDesktopKit } from './desktop.ts'
+import { pageElement } from './grid.ts'
 
 export interface RecordEditing {
   /** the buffer's displayed fields, in display order, as taken when the object was made */
   readonly fields: readonly string[]
   validate(): boolean
   saveRecord(): void
+  /** shows the record (the buffer's first without one) in the object's viewer, read-only */
   showRecord(record?: Record<string, unknown>): void
   /** "A" add, "C" copy, "U" update, "R" read-only, "" every editor editable */
   enableFields(mode?: string): void
+  /** gives the object's grid the buffer's rows and makes the row at the index current */
   showData(rowIndex?: number): void
   search(filter?: string): void
   enableToolbar(hasRecord?: boolean): void
   refreshObject(): void
-  isCreateEnabled(): boolean
 }
 
-const SHOW_RECORD_HELP = 'Whenever an object shows a new record on the screen'
-
-/** A default that the server fills in itself: a marker after the first character. */
-export function isAutomaticDefault(value: unknown): boolean {
-  const text = String(value ?? '')
-  return ['`', ':', 'TODAY', 'NOW'].some((marker) => text.indexOf(marker, 1) >= 1)
-}
-
-/** `gcmax` names the object at a position after its first character. */
-export function holdsMore(gcmax: unknown, iobje: number): boolean {
-  return typeof gcmax === 'string' && gcmax.indexOf(String(iobje), 1) >= 1
-}
+export const NO_CURRENT_OBJECT = (): NonNullable<HeaderState['oextra']> => ({ 't-extra': [{ cextr: 'NOCURRENTOBJECT', nvalu: '' }] })
 
 function fillQuietly(jsdo: DataObject): void {
   // the handlers report a failed refresh; its caller doesn't wait for it
@@ -78,134 +65,18 @@ export function crud(jsdo: DataObject, buffer: string): RecordEditing {
     }
   }
 
-  const isCreateEnabled = (): boolean => {
-    const bw = wrapper()
-    if (!bw) return false
-    const key = bw.catalog
-      .getAllFields()
-      .map((f) => String(f).toLowerCase())
-      .find((f) => bw.field.isKey(f))
-    if (key === undefined) return true
-    if (isAutomaticDefault(bw.field.getDefaultValue(key))) return false
-    let name = bw.info.parentResource
-    let number = bw.info._ipare
-    const seen = new Set<string>()
-    while (number > 0 && name && jsdo.buffers[name] && !seen.has(name)) {
-      seen.add(name)
-      const parent: BufferInfo | undefined = bufferWrapperOf(jsdo, name)?.info
-      if (!parent) return false
-      const current = parent.currentRecord
-      if (current && Object.hasOwn(current, key) && current[key] !== undefined) return true
-      number = parent._ipare
-      name = parent.parentResource
-    }
-    return false
-  }
-
-  const enableToolbar = (hasRecord = false): void => {
-    const bw = wrapper()
-    if (!bw) return
-    try {
-      const toolbar = toolbarOf(pageElement(`T_${buffer}`))
-      if (!toolbar) return
-      for (const entry of bw.catalog.getToolbarList()) {
-        const id = `${buffer}_${entry.code}`
-        if (entry.code === 'ok' || entry.code === 'cancel') {
-          toolbar.enable(id, false)
-          continue
-        }
-        switch (entry.cenab) {
-          case 'a':
-            toolbar.enable(id, true)
-            break
-          case 'u':
-            toolbar.enable(id, hasRecord === true)
-            break
-          case 'c':
-            toolbar.enable(id, isCreateEnabled())
-            break
-          case 'i':
-            break
-          case 'ZLKINTERNAL':
-            toolbar.enable(id, false)
-            toolbar.hide(id)
-            break
-          default:
-            toolbar.enable(id, false)
-        }
-      }
-    } catch (e) {
-      console.error('[zelkor.crud.enableToolbar] ', e instanceof Error ? e.message : e)
-    }
-  }
-
-  const enableFields = (mode?: string): void => {
-    const bw = wrapper()
-    if (!bw) return
-    let m = mode ?? ''
-    if (wrapperOf(jsdo)?.info.screen === 'dialog') m = 'U'
-    if (bw.info._type !== 'VN' && bw.info._type !== 'VF') {
-      console.warn('[zelkor.crud.enableFields] object is not a viewer!!!')
-      return
-    }
-    desktopKit()?.enableFields(jsdo, buffer, fields, m)
-  }
-
   return {
     fields,
     validate: () => true,
     saveRecord: () => {},
-    showRecord(given) {
-      const bw = wrapper()
-      if (!bw) return
-      let record = given
-      if (!record) {
-        try {
-          record = jsdo.buffers[buffer]?.getData()[0]
-        } catch (e) {
-          console.error('[zelkor.crud.showRecord] ', e instanceof Error ? e.message : e)
-        }
-      }
-      bw.ui.setCurrentRecord({
-        id: bw.info._id,
-        timeout: 0,
-        type: 'V',
-        jsrecord: record,
-        from: 'showRecord',
-        callback: () => {
-          try {
-            desktopKit()?.showRecord(jsdo, buffer, record)
-          } catch (e) {
-            console.error('[zelkor.crud.showRecord] ', e instanceof Error ? e.message : e)
-          }
-          bw.hooks.publish('showRecord', { jsrecord: record, help: SHOW_RECORD_HELP })
-          enableFields('R')
-        },
-      })
+    showRecord(record) {
+      // the record is shown in a later turn anyway; the page side may come first
+      if (wrapper()?.info._id) withDesktopKit((kit) => kit.showRecord(jsdo, buffer, record))
     },
-    enableFields,
+    enableFields: (mode) => desktopKit()?.enableFields(jsdo, buffer, fields, mode),
     showData(rowIndex = 0) {
-      const w = wrapperOf(jsdo)
-      const bw = wrapper()
-      if (!w || !bw) return
-      const info = bw.info
-      const rows = modelRows(bw.ui.getModel(), jsdo.buffers[buffer]?.getData() ?? [])
-      const element = pageElement(info._id)
-      if (!element) return
-      element.classList.toggle('z-grid-more', holdsMore(w.headers.gcmax, info._iobje))
-      try {
-        const grid = gridOf(element)
-        if (!grid) {
-          console.log('[zelkor.crud.showData] no grid on ', info._id)
-          return
-        }
-        grid.setData(rows)
-        let index = rowIndex
-        if (info._type === 'BS' && info.currentRecord) index = info.currentRecord._rowIndex ?? index
-        bw.ui.setCurrentRecord({ id: info._id, index, from: 'showData', type: 'B' })
-      } catch (e) {
-        console.error('[zelkor.crud.showData] ', e instanceof Error ? e.message : e)
-      }
+      // only a grid the page side built can take the rows
+      if (pageElement(wrapper()?.info._id)) desktopKit()?.showData(jsdo, buffer, rowIndex)
     },
     search(filter) {
       const w = wrapperOf(jsdo)
@@ -214,9 +85,8 @@ export function crud(jsdo: DataObject, buffer: string): RecordEditing {
       else w.headers.ofilter = filter
       fillQuietly(jsdo)
     },
-    enableToolbar,
+    enableToolbar: (hasRecord = false) => desktopKit()?.enableToolbar(jsdo, buffer, hasRecord),
     refreshObject,
-    isCreateEnabled,
   }
 }
 

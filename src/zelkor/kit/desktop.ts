@@ -1,18 +1,37 @@
-// The page side of the desktop kit (grids, record forms) lives in its own chunk, which no screen
-// of this application loads. It registers itself here when it is loaded; the kit's members call
-// it only when an object has a page element, and ask for it to be loaded when it isn't.
+// The page side of the desktop kit (grids, record forms, current records, toolbars) lives in its
+// own chunk, which no screen of this application loads. It registers itself here when it is
+// loaded; the kit's members hand over to it only when an object has a page element or an id,
+// and ask for it to be loaded when it isn't yet.
 
 import type { DataObject } from '../../platform/jsdo/index.ts'
 import type { GridSettings } from './grid-settings.ts'
 import type { KitGrid } from './grid.ts'
 
+export interface CurrentRecordSettings {
+  /** id of the object's grid or viewer element */
+  id?: string
+  /** row position in the grid to make current */
+  index?: number
+  /** the calling operation; "rowChange" leaves the grid's selection alone */
+  from?: string
+  /** milliseconds before the work runs */
+  timeout?: number
+  /** "B": the record comes from the grid; "V": `jsrecord` */
+  type?: 'B' | 'V' | string
+  jsrecord?: Record<string, unknown>
+  /** runs when the work is done, also when there is no record */
+  callback?: () => void
+}
+
 export interface DesktopKit {
   /** builds the object's grid on the element `settings.id` (the object is not built yet) */
   grid(jsdo: DataObject, buffer: string, settings: GridSettings): KitGrid | undefined
-  /** puts a record (or none) into the editors of the object's viewer */
+  setCurrentRecord(jsdo: DataObject, buffer: string, settings: CurrentRecordSettings): void
+  gridChange(jsdo: DataObject, buffer: string, change: { grid: KitGrid; id: string }): void
   showRecord(jsdo: DataObject, buffer: string, record: Record<string, unknown> | undefined): void
-  /** sets the editors of the object's viewer by an edit mode */
-  enableFields(jsdo: DataObject, buffer: string, fields: readonly string[], mode: string): void
+  showData(jsdo: DataObject, buffer: string, rowIndex: number): void
+  enableFields(jsdo: DataObject, buffer: string, fields: readonly string[], mode: string | undefined): void
+  enableToolbar(jsdo: DataObject, buffer: string, hasRecord: boolean): void
 }
 
 let kit: DesktopKit | undefined
@@ -47,4 +66,10 @@ export function loadDesktopKit(): Promise<DesktopKit | undefined> {
     },
   )
   return loading
+}
+
+/** Runs `work` with the page side: now when it is loaded, else once it has come. */
+export function withDesktopKit(work: (kit: DesktopKit) => void): void {
+  if (kit) work(kit)
+  else void loadDesktopKit().then((k) => k && work(k))
 }

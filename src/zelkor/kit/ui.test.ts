@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { zelkor } from '../index.ts'
 import { B1, B2, B3, kitJsdo, RES, type KitJsdo } from '../testdata/kit-jsdo.ts'
-import { modelRows } from './columns.ts'
 import { registerGrid, type KitGrid } from './grid.ts'
 
 let k: KitJsdo
@@ -74,15 +73,6 @@ describe('getModel', () => {
   it('has no `from` in a BS model', () => {
     k.bw(B1).info._type = 'BS'
     expect(k.bw(B1).ui.getModel().fields['NRln-id']).not.toHaveProperty('from')
-  })
-
-  it.each([
-    ['BN', { nrpr: 815, nrlnid: 20, crowid: 'a', _id: 'a' }],
-    ['BS', { NRpr: 815, 'NRln-id': 20, crowid: 'a', _id: 'a' }],
-  ])('turns raw records into %s grid rows', (type, expected) => {
-    k.bw(B1).info._type = type
-    const [row] = modelRows(k.bw(B1).ui.getModel(), [{ _id: 'a', crowid: 'a', NRpr: 815, 'NRln-id': 20 }])
-    expect(row).toMatchObject(expected)
   })
 })
 

@@ -7,12 +7,11 @@ import { zelkor } from '../core.ts'
 import type { ListItem } from '../resource.ts'
 import { bufferWrapperOf, wrapperOf } from '../data/types.ts'
 import { getColumns, getModel, type ColumnRecord, type DataModel } from './columns.ts'
-import { gridChange, setCurrentRecord, type CurrentRecordSettings } from './current-record.ts'
-import { desktopKit, loadDesktopKit } from './desktop.ts'
+import { desktopKit, loadDesktopKit, withDesktopKit, type CurrentRecordSettings } from './desktop.ts'
 import type { GridSettings } from './grid-settings.ts'
 import { gridOf, pageElement, unregisterGrid, type KitGrid } from './grid.ts'
 
-export type { CurrentRecordSettings } from './current-record.ts'
+export type { CurrentRecordSettings } from './desktop.ts'
 export type { GridSettings } from './grid-settings.ts'
 
 export interface ScreenObjects {
@@ -51,7 +50,10 @@ export function ui(jsdo: DataObject, buffer: string, _session?: DataSession, _re
       if (!grid) return 0
       return Math.max(grid.rowIndexOf(crowid), 0)
     },
-    setCurrentRecord: (settings) => setCurrentRecord(jsdo, buffer, settings),
+    setCurrentRecord(settings) {
+      // the work runs in a later turn anyway; the page side may come first
+      if (settings?.id) withDesktopKit((kit) => kit.setCurrentRecord(jsdo, buffer, settings))
+    },
     grid(settings = {}) {
       const info = wrapper()?.info
       if (!info || info.isRendered || !settings.id) return undefined
@@ -112,7 +114,7 @@ export function ui(jsdo: DataObject, buffer: string, _session?: DataSession, _re
     openPopup: nothing,
     detailScreen: nothing,
     clearFilter: nothing,
-    gridChange: (change) => gridChange(jsdo, buffer, change),
+    gridChange: (change) => desktopKit()?.gridChange(jsdo, buffer, change),
     objectAlreadyExist,
   }
   return self

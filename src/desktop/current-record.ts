@@ -1,29 +1,13 @@
 // The current record of an object, as the desktop kit keeps it for the request handlers, and the
 // row change of a grid with the refresh of what depends on the new row.
 
-import type { DataObject } from '../../platform/jsdo/index.ts'
-import { timers } from '../../platform/timers.ts'
-import { zelkor } from '../core.ts'
-import { bufferWrapperOf, clientRecord, wrapperOf, type CurrentRecord, type HeaderState } from '../data/types.ts'
-import { gridOf, pageElement, type KitGrid } from './grid.ts'
-
-export interface CurrentRecordSettings {
-  /** id of the object's grid or viewer element */
-  id?: string
-  /** row position in the grid to make current */
-  index?: number
-  /** the calling operation; "rowChange" leaves the grid's selection alone */
-  from?: string
-  /** milliseconds before the work runs */
-  timeout?: number
-  /** "B": the record comes from the grid; "V": `jsrecord` */
-  type?: 'B' | 'V' | string
-  jsrecord?: Record<string, unknown>
-  /** runs when the work is done, also when there is no record */
-  callback?: () => void
-}
-
-export const NO_CURRENT_OBJECT = (): NonNullable<HeaderState['oextra']> => ({ 't-extra': [{ cextr: 'NOCURRENTOBJECT', nvalu: '' }] })
+import type { DataObject } from '../platform/jsdo/index.ts'
+import { timers } from '../platform/timers.ts'
+import { zelkor } from '../zelkor/core.ts'
+import { bufferWrapperOf, clientRecord, wrapperOf, type CurrentRecord } from '../zelkor/data/types.ts'
+import { NO_CURRENT_OBJECT } from '../zelkor/kit/crud.ts'
+import type { CurrentRecordSettings } from '../zelkor/kit/desktop.ts'
+import { gridOf, pageElement, type KitGrid } from '../zelkor/kit/grid.ts'
 
 const SHOW_RECORD_HELP = 'Whenever an object shows a new record on the screen'
 

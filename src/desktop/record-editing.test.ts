@@ -1,25 +1,20 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { zelkor } from '../index.ts'
-import { B1, B2, B3, kitJsdo, lineRows, RES, type KitJsdo } from '../testdata/kit-jsdo.ts'
-import { holdsMore, isAutomaticDefault } from './crud.ts'
-import { setDesktopKit, type DesktopKit } from './desktop.ts'
-import { registerGrid, type KitGrid } from './grid.ts'
+import { zelkor } from '../zelkor/index.ts'
+import { setDesktopKit } from '../zelkor/kit/desktop.ts'
+import { registerGrid, type KitGrid } from '../zelkor/kit/grid.ts'
+import { B1, B2, B3, kitJsdo, lineRows, RES, type KitJsdo } from '../zelkor/testdata/kit-jsdo.ts'
+import { desktop } from './index.ts'
+import { holdsMore, isAutomaticDefault, isCreateEnabled, modelRows } from './record-editing.ts'
 import { registerToolbar } from './toolbar.ts'
 
 let k: KitJsdo
 let log: string[]
-let desktop: DesktopKit
 
 beforeEach(() => {
   vi.useFakeTimers()
   k = kitJsdo()
   log = []
-  desktop = {
-    grid: () => undefined,
-    showRecord: (_j, b, r) => log.push(`show ${b} ${String(r?.crowid)}`),
-    enableFields: (_j, b, _f, mode) => log.push(`enable ${b} ${mode}`),
-  }
   setDesktopKit(desktop)
 })
 
@@ -31,56 +26,62 @@ afterEach(() => {
 })
 
 describe('showRecord', () => {
+  beforeEach(() => {
+    document.body.innerHTML = `<input id="${B2}_nrpr">`
+    Object.assign(k.bw(B2).info, { _id: `VN_${B2}`, _type: 'VN' })
+  })
+  const input = () => document.getElementById(`${B2}_nrpr`) as HTMLInputElement
+
   it('makes the record current, then shows it, publishes showRecord and sets every editor read-only', () => {
-    k.bw(B2).info._id = `VN_${B2}`
-    k.bw(B2).hooks.subscribe('showRecord', (p: any) => log.push(`hook ${p.jsrecord.crowid}`))
+    k.bw(B2).hooks.subscribe('showRecord', (p: any) => log.push(`hook ${p.jsrecord.crowid} ${String(k.bw(B2).info.currentRecord?.crowid)} ${input().value}`))
     k.bw(B2).crud.showRecord({ _id: 'a', crowid: 'a', NRpr: 815 })
     expect(log).toEqual([])
     vi.runAllTimers()
-    expect(log).toEqual(['show pr-s-pr-ln-mobile-2 a', 'hook a', 'enable pr-s-pr-ln-mobile-2 R'])
+    expect(log).toEqual(['hook a a 815'])
+    expect(input().readOnly).toBe(true)
     expect(k.bw(B2).info.currentRecord).toMatchObject({ crowid: 'a', nrpr: 815, _type: 'V', _from: 'showRecord' })
   })
 
   it('takes the buffer first record when none is given, and shows empty editors for an empty buffer', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    k.bw(B2).info._id = `VN_${B2}`
     k.rows[B2] = [{ _id: 'f', crowid: 'f', NRpr: 1 }]
     k.bw(B2).crud.showRecord()
     vi.runAllTimers()
+    expect(input().value).toBe('1')
     k.rows[B2] = []
     k.bw(B2).crud.showRecord()
     vi.runAllTimers()
-    expect(log).toEqual(['show pr-s-pr-ln-mobile-2 f', 'enable pr-s-pr-ln-mobile-2 R', 'show pr-s-pr-ln-mobile-2 undefined', 'enable pr-s-pr-ln-mobile-2 R'])
+    expect(input().value).toBe('0')
     expect(k.bw(B2).info.currentRecord).toBeNull()
   })
 
   it('does nothing without the buffer element id', () => {
-    k.bw(B2).crud.showRecord({ crowid: 'a' })
+    k.bw(B2).info._id = undefined
+    k.bw(B2).crud.showRecord({ crowid: 'a', NRpr: 3 })
     vi.runAllTimers()
-    expect(log).toEqual([])
+    expect(input().value).toBe('')
+    expect(k.bw(B2).info.currentRecord).toBeUndefined()
   })
 })
 
 describe('enableFields', () => {
-  it.each([
-    ['passes the mode on for a viewer', undefined, 'A', ['enable pr-s-pr-ln-mobile-2 A']],
-    ['makes no mode ""', undefined, undefined, ['enable pr-s-pr-ln-mobile-2 ']],
-    ['always uses "U" on a dialog screen', 'dialog', 'R', ['enable pr-s-pr-ln-mobile-2 U']],
-  ])('%s', (_label, screen, mode, expected) => {
-    k.w.info.screen = screen
-    k.bw(B2).crud.enableFields(mode)
-    expect(log).toEqual(expected)
-  })
-
   it('ignores a buffer that is no viewer', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     k.bw(B1).crud.enableFields('U')
     expect(warn).toHaveBeenCalledWith('[zelkor.crud.enableFields] object is not a viewer!!!')
-    expect(log).toEqual([])
   })
 })
 
 describe('showData', () => {
+  it.each([
+    ['BN', { nrpr: 815, nrlnid: 20, crowid: 'a', _id: 'a' }],
+    ['BS', { NRpr: 815, 'NRln-id': 20, crowid: 'a', _id: 'a' }],
+  ])('turns raw records into %s grid rows', (type, expected) => {
+    k.bw(B1).info._type = type
+    const [row] = modelRows(k.bw(B1).ui.getModel(), [{ _id: 'a', crowid: 'a', NRpr: 815, 'NRln-id': 20 }])
+    expect(row).toMatchObject(expected)
+  })
+
   function gridElement() {
     document.body.innerHTML = `<div id="BN_${B1}"></div>`
     const data: unknown[][] = []
@@ -128,6 +129,7 @@ describe('showData', () => {
   })
 
   it('changes nothing without the buffer element', () => {
+    k.bw(B1).info._id = `BN_${B1}`
     k.bw(B1).crud.showData(0)
     vi.runAllTimers()
     expect(k.bw(B1).info.currentRecord).toBeUndefined()
@@ -178,7 +180,7 @@ describe('isCreateEnabled', () => {
   ])('%s', (_label, make, buffer, parentRecord, expected) => {
     const x = make()
     if (parentRecord) x.bw(B1).info.currentRecord = parentRecord
-    expect(x.bw(buffer).crud.isCreateEnabled()).toBe(expected)
+    expect(isCreateEnabled(x.jsdo, buffer)).toBe(expected)
   })
 
   it.each([

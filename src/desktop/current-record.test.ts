@@ -1,19 +1,23 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { zelkor } from '../index.ts'
-import { B1, B2, kitJsdo, lineRows, RES, type KitJsdo } from '../testdata/kit-jsdo.ts'
-import { modelRows } from './columns.ts'
-import { registerGrid, type GridRow, type KitGrid } from './grid.ts'
+import { zelkor } from '../zelkor/index.ts'
+import { setDesktopKit } from '../zelkor/kit/desktop.ts'
+import { registerGrid, type GridRow, type KitGrid } from '../zelkor/kit/grid.ts'
+import { B1, B2, kitJsdo, lineRows, RES, type KitJsdo } from '../zelkor/testdata/kit-jsdo.ts'
+import { desktop } from './index.ts'
+import { modelRows } from './record-editing.ts'
 
 let k: KitJsdo
 const GRID = `BN_${B1}`
 
 beforeEach(() => {
   vi.useFakeTimers()
+  setDesktopKit(desktop)
   k = kitJsdo()
 })
 
 afterEach(() => {
+  setDesktopKit(undefined)
   vi.useRealTimers()
   document.body.innerHTML = ''
   zelkor.events.unsubscribeScreen(RES)
@@ -49,7 +53,7 @@ const current = (buffer = B1, n = 1) => k.w.property.getClientProperty(`${RES}_c
 
 describe('setCurrentRecord', () => {
   it('makes a viewer record current in a later turn: all schema fields in lower case and the object members', () => {
-    const toolbar = vi.spyOn(k.bw(B2).crud, 'enableToolbar')
+    const toolbar = vi.spyOn(desktop, 'enableToolbar')
     const done = vi.fn()
     k.bw(B2).ui.setCurrentRecord({ id: 'VN_x', type: 'V', jsrecord: { _id: 'r7', crowid: 'r7', NRpr: 0 }, from: 'showRecord', callback: done })
     expect(done).not.toHaveBeenCalled()
@@ -59,7 +63,7 @@ describe('setCurrentRecord', () => {
       _resource: B2, _iobje: 2, _ipare: 1, _mapping: '', _type: 'V', _id: 'r7', _rowIndex: 0, _from: 'showRecord',
     })
     expect(k.w.property.getClientProperty(`${RES}_currentRecord_2`)).toBe(k.bw(B2).info.currentRecord)
-    expect(toolbar).toHaveBeenCalledWith(true)
+    expect(toolbar).toHaveBeenCalledWith(k.jsdo, B2, true)
     expect(done).toHaveBeenCalledOnce()
   })
 
@@ -74,12 +78,12 @@ describe('setCurrentRecord', () => {
   it('clears the current record and the toolbar when there is no record', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     k.w.property.setClientProperty(`${RES}_currentRecord_2`, { crowid: 'old' })
-    const toolbar = vi.spyOn(k.bw(B2).crud, 'enableToolbar')
+    const toolbar = vi.spyOn(desktop, 'enableToolbar')
     const done = vi.fn()
     k.bw(B2).ui.setCurrentRecord({ id: 'VN_x', type: 'V', callback: done })
     vi.runAllTimers()
     expect(log).toHaveBeenCalledWith('[zelkor.ui.currentRecord] jsrecord not avail disabling toolbar:', 'VN_x')
-    expect(toolbar).toHaveBeenCalledWith(false)
+    expect(toolbar).toHaveBeenCalledWith(k.jsdo, B2, false)
     expect(k.bw(B2).info.currentRecord).toBeNull()
     expect(k.w.property.getClientProperty(`${RES}_currentRecord_2`)).toBe('?')
     expect(done).toHaveBeenCalledOnce()
