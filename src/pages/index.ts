@@ -16,6 +16,7 @@ import SwitchView from './views/SwitchView.vue'
 import './standin/index.ts'
 import './order/index.ts'
 import './settings/index.ts'
+import './orderlist/index.ts'
 import './popups/index.ts'
 
 registerTemplate('z-header-two', ZHeaderTwo)
