@@ -22,7 +22,8 @@ async function signIn(page: Page): Promise<void> {
   await expect(page.locator('#init-view')).toBeVisible()
 }
 
-const ROUTE = '#/resources/html/views/maintain?NRpr=81502&YNjob=true&YNeditable=true&NRcolor-bg=%231565c0&NRcolor-fg=%23ffffff'
+// each test works on an order of its own: the tests share one stand-in
+const route = (NRpr: number) => `#/resources/html/views/maintain?NRpr=${NRpr}&YNjob=true&YNeditable=true&NRcolor-bg=%231565c0&NRcolor-fg=%23ffffff`
 
 test('adds a job through the job dialog and lists it', async ({ page }) => {
   const errors: string[] = []
@@ -30,7 +31,7 @@ test('adds a job through the job dialog and lists it', async ({ page }) => {
   await signIn(page)
   await page.evaluate((r) => {
     location.hash = r
-  }, ROUTE)
+  }, route(81502))
   const view = page.locator('#maintain-view')
   const jobs = view.locator('.z-order-nav .z-job-row')
   await expect(jobs).toHaveCount(2)
@@ -58,5 +59,47 @@ test('adds a job through the job dialog and lists it', async ({ page }) => {
   await expect(jobs.nth(2).locator('.delete')).toBeVisible()
   await jobs.nth(2).locator('.close-edit').click()
   await expect(jobs.nth(2).locator('.edit-two')).toBeHidden()
+  expect(errors).toEqual([])
+})
+
+test('edits a job with straight quotes and deletes a job without lines', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await signIn(page)
+  await page.evaluate((r) => {
+    location.hash = r
+  }, route(81503))
+  const jobs = page.locator('#maintain-view .z-order-nav .z-job-row')
+  await expect(jobs).toHaveCount(2)
+  const dialog = page.locator('.zelkor_alert')
+
+  // a job to work on
+  await jobs.nth(0).locator('.plus-2').click()
+  await dialog.locator('.z-job-input').nth(0).fill('Banden')
+  await dialog.locator('[id$="_zelkor_alert_ok"]').click()
+  await expect(jobs).toHaveCount(3)
+
+  // edit: the dialog shows the job's texts; typographic quotes are saved straight
+  await jobs.nth(2).locator('.open-edit').click()
+  await jobs.nth(2).locator('.edit-two').click()
+  const task = dialog.locator('.z-job-input').nth(0)
+  await expect(task).toHaveValue('Banden')
+  await task.fill('Banden \u201Cwinter\u201D')
+  await dialog.locator('[id$="_zelkor_alert_ok"]').click()
+  await expect(jobs.nth(2)).toContainText('02 => Banden "winter"')
+
+  // delete: asked with the job's texts; OK removes it
+  await jobs.nth(2).locator('.open-edit').click()
+  await jobs.nth(2).locator('.delete').click()
+  await expect(dialog.locator('[id$="_zelkor_alert_question"]')).toContainText('Banden "winter"')
+  await dialog.locator('[id$="_zelkor_alert_ok"]').click()
+  await expect(jobs).toHaveCount(2)
+
+  // job 1 has a line and stays; its lines show
+  await jobs.nth(1).locator('.open-edit').click()
+  await jobs.nth(1).locator('.delete').click()
+  await expect(dialog.locator('[id$="_zelkor_alert_question"]')).toHaveText(/./)
+  await expect(dialog.locator('.z-job-input')).toHaveCount(0)
+  await expect(page.locator('#maintain-view .z-line-card')).toHaveCount(1)
   expect(errors).toEqual([])
 })
