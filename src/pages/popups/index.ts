@@ -1,5 +1,6 @@
 // The add popups' pages (module, header and footer under the popup's name), the selection
 // partial they share and their styles.
+import { defineComponent, h, type Component } from 'vue'
 import { registerPage } from '../../mobile/pages.ts'
 import { MODULES_ROOT, PARTIALS_ROOT, VIEWS_ROOT } from '../../mobile/paths.ts'
 import EmptyFooter from '../order/EmptyFooter.vue'
@@ -10,9 +11,21 @@ import PartsAdd from './PartsAdd.vue'
 import PartsAddFooter from './PartsAddFooter.vue'
 import PopupHeader from './PopupHeader.vue'
 import RemarkAdd from './RemarkAdd.vue'
+import { usePopupScope } from './popupScope.ts'
 import './popups.css'
 
 registerPage(PARTIALS_ROOT + 'add-settings', AddSettings)
+
+/** The page bound to its popup's scope, in the popup box and in a phone's module slot alike. */
+function onPopupScope(page: Component): Component {
+  return defineComponent({
+    props: { scope: { type: Object, required: true } },
+    setup(props) {
+      const scope = usePopupScope(props.scope)
+      return () => h(page, { scope })
+    },
+  })
+}
 
 const POPUPS = [
   ['parts-add', PartsAdd, PartsAddFooter],
@@ -21,7 +34,7 @@ const POPUPS = [
   ['other-add', OtherAdd, EmptyFooter],
 ] as const
 for (const [name, page, footer] of POPUPS) {
-  registerPage(MODULES_ROOT + name, page)
-  registerPage(VIEWS_ROOT + 'headers/' + name, PopupHeader)
-  registerPage(VIEWS_ROOT + 'footers/' + name, footer)
+  registerPage(MODULES_ROOT + name, onPopupScope(page))
+  registerPage(VIEWS_ROOT + 'headers/' + name, onPopupScope(PopupHeader))
+  registerPage(VIEWS_ROOT + 'footers/' + name, onPopupScope(footer))
 }

@@ -116,8 +116,11 @@ function sharedOperations(scope: Scope, deps: PopupDeps): void {
   }
 }
 
-/** Sets the popup up on its scope; the result closes it (the box does that when it goes). */
-export function runPopup(scope: Scope, deps: PopupDeps): () => void {
+/**
+ * Sets the popup up on its scope; the result closes it (the box does that when it goes). The
+ * popup is named by the popup slot's page, or by `url` where the page stands in another slot.
+ */
+export function runPopup(scope: Scope, deps: PopupDeps, url?: string): () => void {
   const closers: (() => void)[] = []
   let closed = false
   const close = () => {
@@ -134,7 +137,7 @@ export function runPopup(scope: Scope, deps: PopupDeps): () => void {
   const host: PopupHost = { deps, onClose: (fn) => void closers.push(fn) }
 
   const app = deps.appScope()
-  scope.NMmodule = pageName(String(app?.module_p?.url ?? scope.module_p?.url ?? ''))
+  scope.NMmodule = pageName(String(url ?? app?.module_p?.url ?? scope.module_p?.url ?? ''))
   scope.OBOLineInitial = {}
   scope.OS = scope.NMos
   scope.error = { rule_1: false, rule_2: false, rule_3: false }
