@@ -4,8 +4,8 @@ import {
   objectKey, objectLink,
 } from './content.ts'
 
-const b64 = (t: string) => Buffer.from(t).toString('base64')
-const text = (bytes: Uint8Array) => Buffer.from(bytes).toString()
+const b64 = (t: string) => btoa(String.fromCharCode(...new TextEncoder().encode(t)))
+const str = (bytes: Uint8Array) => new TextDecoder().decode(bytes)
 
 describe('file addresses and names', () => {
   it.each([
@@ -34,7 +34,7 @@ describe('base64 content', () => {
   it('decodes a data address behind its first comma, across slices of 512 characters', () => {
     const long = 'x'.repeat(1000) + 'end'
     const c = b64toBlobAlt('data:text/plain;base64,' + b64(long), 'text/plain')
-    expect([text(c.bytes), c.type]).toEqual([long, 'text/plain'])
+    expect([str(c.bytes), c.type]).toEqual([long, 'text/plain'])
     expect(b64toBlobAlt('data:;base64,' + b64('a'), '').type).toBe('application/octet-stream')
   })
 
@@ -123,6 +123,6 @@ describe('the server store\'s file content', () => {
     ['JSON without Body', '1234', 'a.bin', '\xd7m\xf8', 'application/octet-stream'],
   ])('%s', (_label, content, name, body, type) => {
     const f = fileOfContent(content, name)
-    expect([Buffer.from(f.bytes).toString('latin1'), f.type]).toEqual([body, type])
+    expect([String.fromCharCode(...f.bytes), f.type]).toEqual([body, type])
   })
 })
