@@ -119,6 +119,7 @@ describe('the server store\'s file content', () => {
     ['a record with Body and ContentType', JSON.stringify({ Body: b64('png'), ContentType: 'image/png' }), 'scan.pdf', 'png', 'image/png'],
     ['a record with Body only', JSON.stringify({ Body: b64('pdf') }), 'Scan.PDF', 'pdf', 'application/pdf'],
     ['plain base64', b64('plain'), 'a.txt', 'plain', 'text/plain'],
+    ['a record that names only "some bytes"', JSON.stringify({ Body: b64('x'), ContentType: 'application/octet-stream' }), 'a.txt', 'x', 'text/plain'],
     // "1234" is JSON (a number) without Body: it is the base64 text itself
     ['JSON without Body', '1234', 'a.bin', '\xd7m\xf8', 'application/octet-stream'],
   ])('%s', (_label, content, name, body, type) => {

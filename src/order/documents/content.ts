@@ -82,6 +82,15 @@ export function contentTypeOf(name: string): string {
 }
 
 /**
+ * The type a document opens with: the one the store names, unless it names none or only "some
+ * bytes" (an object written without a type of its own), then the type of the file name.
+ */
+export function openingType(stored: unknown, name: string): string {
+  const t = typeof stored === 'string' ? stored.trim() : ''
+  return t === '' || /^(application|binary)\/octet-stream$/i.test(t) ? contentTypeOf(name) : t
+}
+
+/**
  * A file name as it goes into an object key and a registration: lower-cased, with the path and
  * control characters that would add key segments (or local folders) replaced by "_".
  */
@@ -155,8 +164,7 @@ export function fileOfContent(content: unknown, name: string): Content {
     }
   }
   const b64 = record ? String(record.Body ?? '') : String(content ?? '')
-  const type = record && typeof record.ContentType === 'string' && record.ContentType !== '' ? record.ContentType : contentTypeOf(name)
-  return { bytes: base64ToBytes(b64), type }
+  return { bytes: base64ToBytes(b64), type: openingType(record?.ContentType, name) }
 }
 
 export function sizeText(bytes: number): string {

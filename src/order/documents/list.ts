@@ -7,7 +7,7 @@ import type { Scope } from '../../mobile/scope.ts'
 import { errorText } from '../../platform/native/errorText.ts'
 import type { MaintainContext } from '../context.ts'
 import { intOf, jsonRows, type Row } from '../records.ts'
-import { cloudKey, contentTypeOf, fileOfContent, localFileName, type Content } from './content.ts'
+import { cloudKey, fileOfContent, localFileName, openingType, type Content } from './content.ts'
 import type { DocumentDeps, StorageClient } from './deps.ts'
 
 export const DOC_LIST_PROC = 'sv-doc-list.p'
@@ -113,7 +113,7 @@ export function installList(ctx: MaintainContext, d: DocumentDeps): ListOperatio
     try {
       const answer = await s3.send(new GetObjectCommand({ Bucket: scope.AWS?.BucketName, Key: key }))
       const bytes: Uint8Array = answer?.Body ? await answer.Body.transformToByteArray() : new Uint8Array(0)
-      content = { bytes, type: typeof answer?.ContentType === 'string' && answer.ContentType !== '' ? answer.ContentType : contentTypeOf(String(row.NMimg ?? '')) }
+      content = { bytes, type: openingType(answer?.ContentType, String(row.NMimg ?? '')) }
     } catch (e) {
       d.showLoading(false)
       d.alert.msg({ title: 'Error', question: errorText(e) })
