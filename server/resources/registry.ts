@@ -10,6 +10,7 @@ import { orderSmartFindScreen } from './order-smart-find.ts'
 import { orderStopScreen } from './order-stop.ts'
 import { remarksScreen } from './remarks.ts'
 import { sitesScreen } from './sites.ts'
+import { customerSmartFindScreen, machineSmartFindScreen } from './smart-finds.ts'
 import type { ScreenDef } from './types.ts'
 import { warehousesScreen } from './warehouses.ts'
 
@@ -22,6 +23,8 @@ export const businessScreens: readonly ScreenDef[] = [
   orderStopScreen,
   orderSmartFindScreen,
   warehousesScreen,
+  customerSmartFindScreen,
+  machineSmartFindScreen,
   orderContextScreen,
   remarksScreen,
   sitesScreen,
