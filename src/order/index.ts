@@ -2,6 +2,7 @@
 import { module } from '../mobile/registry.ts'
 import { makeMaintainCtrl } from './maintainCtrl.ts'
 import './extra-fields.ts'
+import './signature/index.ts'
 
 export { extendMaintain } from './context.ts'
 export type { MaintainContext, MaintainExtension } from './context.ts'
