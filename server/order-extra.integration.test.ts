@@ -26,7 +26,7 @@ const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJA
 let app: StandInApp
 let fx: Fixture
 let zmob: Awaited<ReturnType<typeof standInZmob>>
-let alert: { msg: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn> }
+let alert: { msg: ReturnType<typeof vi.fn<(s: { question: string }) => void>>; close: ReturnType<typeof vi.fn<(id?: string) => void>> }
 
 beforeAll(async () => {
   await new Promise((resolve) => zelkor.translation.importCons(resolve))
@@ -51,7 +51,7 @@ beforeEach(async () => {
 })
 
 function open(NRpr = '81501'): MaintainContext {
-  alert = { msg: vi.fn(), close: vi.fn() }
+  alert = { msg: vi.fn<(s: { question: string }) => void>(), close: vi.fn<(id?: string) => void>() }
   const scope = createScope(fx.scope)
   const ctx = runMaintain(scope, {
     ZJSDO: zmob.ZJSDO,
