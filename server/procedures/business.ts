@@ -4,6 +4,7 @@ import { serverMessage } from '../data/messages.ts'
 import { aboutProcedures as about } from './about.ts'
 import { felmoProcedures as felmo } from './felmo.ts'
 import { orderLineProcedures as lines } from './order-lines.ts'
+import { updateLines } from './line-update.ts'
 import { orderProcedures as orders } from './orders.ts'
 import { photoProcedures as photos } from './photos.ts'
 import { planningProcedures as planning } from './planning.ts'
@@ -33,6 +34,7 @@ export const businessProcedures: ProcedureTable = new Map([
   ['as-pr-ln-gen-from-barcodescan.p', lines.addLine],
   ['as-prt-find-from-barcode.p', lines.findPartByCode],
   ['as-pr-ln-kill-from-mobile.p', lines.deleteLine],
+  ['sv-pr-ln-upd.p', updateLines],
   ['sv-picklist-pr-ln-cdok.p', lines.lineStatusChoices],
   ['as-get-cdrel-ln.p', lines.lineKindsAllowed],
   ['as-pr-stop.p', orders.finishOrder],
