@@ -9,7 +9,9 @@ import { updateLines } from './line-update.ts'
 import { orderProcedures as orders } from './orders.ts'
 import { photoProcedures as photos } from './photos.ts'
 import { planningProcedures as planning } from './planning.ts'
+import { saveExtraFields } from './extra-fields.ts'
 import { signatureTypes } from './signature.ts'
+import { saveSignature } from './signature-save.ts'
 import { storageProcedures as storage } from './storage.ts'
 import { timeProcedures as time } from './time-registration.ts'
 import type { ProcedureHandler, ProcedureTable } from './types.ts'
@@ -64,4 +66,6 @@ export const businessProcedures: ProcedureTable = new Map([
   ['as-get-marviparams.p', planning.showParams],
   ['as-rnt-in.p', planning.rentalArrival],
   ['sv-picklist-signature.p', signatureTypes],
+  ['sv-pr-signature.p', saveSignature],
+  ['sv-felmo-xflds.p', saveExtraFields],
 ])

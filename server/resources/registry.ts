@@ -2,6 +2,7 @@
 // (all its objects), or "<screen>-<n>" (object n alone, a buffer bearing the resource's name).
 
 import type { ResolvedResource } from './catalog.ts'
+import { extraFieldsScreen } from './extra-fields.ts'
 import { orderContextScreen } from './order-context.ts'
 import { orderHeaderScreen } from './order-header.ts'
 import { orderJobsScreen } from './order-jobs.ts'
@@ -28,6 +29,7 @@ export const businessScreens: readonly ScreenDef[] = [
   orderContextScreen,
   remarksScreen,
   sitesScreen,
+  extraFieldsScreen,
 ]
 
 export function resolveResource(screens: readonly ScreenDef[], name: string): ResolvedResource | undefined {
