@@ -2,13 +2,16 @@
 
 import { serverMessage } from '../data/messages.ts'
 import { aboutProcedures as about } from './about.ts'
+import { documentList } from './documents.ts'
 import { felmoProcedures as felmo } from './felmo.ts'
 import { orderLineProcedures as lines } from './order-lines.ts'
 import { updateLines } from './line-update.ts'
 import { orderProcedures as orders } from './orders.ts'
 import { photoProcedures as photos } from './photos.ts'
 import { planningProcedures as planning } from './planning.ts'
+import { saveExtraFields } from './extra-fields.ts'
 import { signatureTypes } from './signature.ts'
+import { saveSignature } from './signature-save.ts'
 import { storageProcedures as storage } from './storage.ts'
 import { timeProcedures as time } from './time-registration.ts'
 import type { ProcedureHandler, ProcedureTable } from './types.ts'
@@ -56,10 +59,13 @@ export const businessProcedures: ProcedureTable = new Map([
   ['sv-felmo-timreg-allow.p', felmo.timeRegAllowed],
   ['sv-felmo.p', felmo.felmoRequest],
   ['as-tovra-storage-extern.p', storage.storageService],
+  ['sv-doc-list.p', documentList],
   ['as-get-comment-versions.p', about.versions],
   ['as-get-translated-app-comments.p', about.notes],
   ['as-skedra-overview.p', planning.overview],
   ['as-get-marviparams.p', planning.showParams],
   ['as-rnt-in.p', planning.rentalArrival],
   ['sv-picklist-signature.p', signatureTypes],
+  ['sv-pr-signature.p', saveSignature],
+  ['sv-felmo-xflds.p', saveExtraFields],
 ])

@@ -3,6 +3,7 @@
 
 import type { ResolvedResource } from './catalog.ts'
 import { labourSmartFindScreen, prodSmartFindScreen } from './code-smart-find.ts'
+import { extraFieldsScreen } from './extra-fields.ts'
 import { orderContextScreen } from './order-context.ts'
 import { orderHeaderScreen } from './order-header.ts'
 import { orderJobsScreen } from './order-jobs.ts'
@@ -30,6 +31,7 @@ export const businessScreens: readonly ScreenDef[] = [
   remarksScreen,
   sitesScreen,
   labourSmartFindScreen, prodSmartFindScreen,
+  extraFieldsScreen,
 ]
 
 export function resolveResource(screens: readonly ScreenDef[], name: string): ResolvedResource | undefined {
