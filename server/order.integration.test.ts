@@ -93,7 +93,7 @@ describe('the order screen against the stand-in', () => {
       NRmach: 'JD6R145X001234',
       'v-INpr': '250-uurs beurt en lekkage hydrauliek',
       'v-YNjob': true,
-      'v-NRcolor-bg': '%231565c0',
+      'v-NRcolor-bg': '#1565c0',
     })
     expect(scope.OBxtra_pr_info['v-DAin-mach-in']).toMatch(/^\d\d\/\d\d\/\d{4} 07:45$/)
     expect(fx.zs.Data.VAorder).toBe(toRaw(scope.OBxtra_pr_info))

@@ -22,6 +22,10 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { createShellRouter } from './mobile/navigation.ts'
 import { loadDeviceInfo } from './platform/native/device.ts'
+import { setDesktopLoader } from './zelkor/kit/desktop.ts'
+
+// the desktop kit's grids and forms come only when an object is put on the page
+setDesktopLoader(() => import('./desktop/index.ts'))
 
 void loadDeviceInfo()
 createApp(App).use(createShellRouter()).mount('#app')
