@@ -3,6 +3,7 @@
 
 import { customerOpenOrdersScreen, machineOpenOrdersScreen } from './cards.ts'
 import type { ResolvedResource } from './catalog.ts'
+import { extraFieldsScreen } from './extra-fields.ts'
 import { orderContextScreen } from './order-context.ts'
 import { orderHeaderScreen } from './order-header.ts'
 import { orderJobsScreen } from './order-jobs.ts'
@@ -29,6 +30,7 @@ export const businessScreens: readonly ScreenDef[] = [
   orderContextScreen,
   remarksScreen,
   sitesScreen,
+  extraFieldsScreen,
   customerOpenOrdersScreen,
   machineOpenOrdersScreen,
 ]
