@@ -1,6 +1,7 @@
 // The resources an adapter serves, looked up by name: "noscreen", a screen name or "<screen>-0"
 // (all its objects), or "<screen>-<n>" (object n alone, a buffer bearing the resource's name).
 
+import { customerOpenOrdersScreen, machineOpenOrdersScreen } from './cards.ts'
 import type { ResolvedResource } from './catalog.ts'
 import { extraFieldsScreen } from './extra-fields.ts'
 import { orderContextScreen } from './order-context.ts'
@@ -30,6 +31,8 @@ export const businessScreens: readonly ScreenDef[] = [
   remarksScreen,
   sitesScreen,
   extraFieldsScreen,
+  customerOpenOrdersScreen,
+  machineOpenOrdersScreen,
 ]
 
 export function resolveResource(screens: readonly ScreenDef[], name: string): ResolvedResource | undefined {
