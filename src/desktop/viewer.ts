@@ -31,11 +31,9 @@ export interface ViewerSettings {
 const INITIALIZE_HELP = 'Just when an object becomes available on the screen'
 const LOOKUP_BUTTON = 22
 
-/** The built-in field line: the label, then the wrapper with its one input. */
-export const FIELD_LINE =
-  '<label id="&1" class="z-label" style="position:absolute;top:&20px">&2</label>' +
-  '<div id="d&3" class="WRAPPER" style="position:absolute;top:&20px;left:&21px;width:WIDTHpx">' +
-  '<input style="width:&11px" type="&13" id="&3" lmand="&4" lcrea="&5" lmodi="&6" irow="&20" icolu="&21" ileng="&10" title="&7" ablType="&9" &8 value="" &14></div>'
+/** The input of the built-in field line; the label and the wrapper around it take their values directly. */
+export const FIELD_INPUT =
+  '<input style="width:&11px" type="&13" id="&3" lmand="&4" lcrea="&5" lmodi="&6" irow="&20" icolu="&21" ileng="&10" title="&7" ablType="&9" &8 value="" &14>'
 
 /** Outside text put into markup as text. */
 export function escapeHtml(v: unknown): string {
@@ -82,12 +80,13 @@ export function fillLine(template: string, f: ViewerField, filterViewer: boolean
   return out
 }
 
-/** The built-in line of a field, with its label only when it has a title. */
+/** The built-in line of a field: its label (only with a title), then the wrapper with the input. */
 function builtInLine(f: ViewerField): string {
   const wrapperClass = f.isZoom ? 'z-input-zoom-wrapper' : 'z-input-wrapper'
   const width = fieldWidth(f) + (f.isZoom ? LOOKUP_BUTTON : 0)
-  const line = FIELD_LINE.replace('WRAPPER', wrapperClass).replace('WIDTH', String(width))
-  return hasTitle(f) ? line : line.slice(line.indexOf('<div'))
+  const top = Number(f.irow) || 0
+  const label = hasTitle(f) ? `<label id="&1" class="z-label" style="position:absolute;top:${top}px">&2</label>` : ''
+  return `${label}<div id="d${escapeHtml(f.id)}" class="${wrapperClass}" style="position:absolute;top:${top}px;left:${Number(f.icolu) || 0}px;width:${width}px">${FIELD_INPUT}</div>`
 }
 
 function fragment(markup: string): DocumentFragment {
@@ -185,13 +184,14 @@ function setUpEditor(jsdo: DataObject, buffer: string, bw: BufferWrapper, f: Vie
       return
     case 'integer':
     case 'decimal':
+      // the key itself is published before the widget acts on it
+      tabSelect(bw, input)
       numericBox(input, f.kendoFormat, emit).setReadonly(!filterViewer)
       if (f.isMandatory) input.classList.add('lmand')
-      tabSelect(bw, input)
       return
     case 'date':
-      datePicker(input, emit).setReadonly(!filterViewer)
       tabSelect(bw, input)
+      datePicker(input, emit).setReadonly(!filterViewer)
       return
     default:
       for (const action of ['keydown', 'change', 'focus']) {
