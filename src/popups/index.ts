@@ -4,6 +4,7 @@ import { AboutCtrl } from './about/aboutCtrl.ts'
 import { makePopupCtrl } from './host/popupCtrl.ts'
 import './lines/addLines.ts'
 import './parts/addParts.ts'
+import './mail/index.ts'
 import { SettingsCtrl } from './settings/settingsCtrl.ts'
 
 module('app').controller('PopupCtrl', makePopupCtrl()).controller('AboutCtrl', AboutCtrl).controller('SettingsCtrl', SettingsCtrl)
