@@ -85,9 +85,10 @@ const createOrder: ProcedureHandler = ({ input, dealer, mechanic }) => {
     return refuse(5, 'Choose a customer or a machine')
   }
   const NRpr = dealer.nextNumber('NRpr')
+  // a new order waits for the planner: it is in nobody's plan yet
   const o: Order = {
     crowid: dealer.nextRowid(), NRpr, NRsub: 1, NRown: String(NRpr), CDpr, CDstatus: '1', INpr: input.text('v-INin', 8), NRcust,
-    NRcustOwner: NRcust, NRmach, CDrel, NRwh: mechanic.NRwh, CDstock: 'S', DApl: dealer.today, USmech: mechanic.user, DTin: '', DTout: '',
+    NRcustOwner: NRcust, NRmach, CDrel, NRwh: mechanic.NRwh, CDstock: 'S', DApl: '', USmech: mechanic.user, DTin: '', DTout: '',
     CDresult: '', CDnotify: '', CDfollowUp: '', NRtech: 0, CNcnNew: 0, YNsignMail: false,
   }
   dealer.orders.push(o)

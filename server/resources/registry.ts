@@ -6,6 +6,7 @@ import type { ResolvedResource } from './catalog.ts'
 import { labourSmartFindScreen, prodSmartFindScreen } from './code-smart-find.ts'
 import { extraFieldsScreen } from './extra-fields.ts'
 import { orderContextScreen } from './order-context.ts'
+import { orderTypesScreen, paramsScreen } from './order-create.ts'
 import { orderHeaderScreen } from './order-header.ts'
 import { orderJobsScreen } from './order-jobs.ts'
 import { orderLinesScreen } from './order-lines.ts'
@@ -35,6 +36,7 @@ export const businessScreens: readonly ScreenDef[] = [
   extraFieldsScreen,
   customerOpenOrdersScreen,
   machineOpenOrdersScreen,
+  orderTypesScreen, paramsScreen,
 ]
 
 export function resolveResource(screens: readonly ScreenDef[], name: string): ResolvedResource | undefined {

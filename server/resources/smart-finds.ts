@@ -3,6 +3,7 @@
 // object 2; the order creation finds its customer or machine through them.
 
 import { fieldList, readOnly } from './fields.ts'
+import { customerNameFields, customerNameValues, machineCustomerFields, machineCustomerValues } from './order-create.ts'
 import type { BufferDef, ScreenDef } from './types.ts'
 
 const ro = readOnly
@@ -35,11 +36,12 @@ export const customerSmartFindScreen: ScreenDef = {
         ['INphone', 'CHARACTER', 'Phone', { ...ro, ileng: 20 }],
         ['INmail', 'CHARACTER', 'Mail address', { ...ro, ileng: 60 }],
         ['CDlang', 'CHARACTER', 'Language', { ...ro, ileng: 3, ldisp: false }],
+        ...customerNameFields,
       ]),
       rows: (ctx) =>
         ctx.dealer.customers.map((c) => ({
           NRcust: c.NRcust, NMcust: c.NMcust, INstreet: c.INstreet, INcity: c.INcity, INphone: c.INphone, INmail: c.INmail,
-          CDlang: c.CDlang, crowid: c.crowid, rowid: c.crowid,
+          CDlang: c.CDlang, ...customerNameValues(c), crowid: c.crowid, rowid: c.crowid,
         })),
     },
   ],
@@ -67,13 +69,14 @@ export const machineSmartFindScreen: ScreenDef = {
         ['CNcn', 'INTEGER', 'Counter', { ...ro }],
         ['CNcn2', 'INTEGER', 'Second counter', { ...ro, ldisp: false }],
         ['YNcounter', 'LOGICAL', 'Two counters', { ...ro, ldisp: false }],
+        ...machineCustomerFields,
       ]),
       rows: (ctx) =>
         ctx.dealer.machines.map((m) => ({
           NRmach: m.NRmach, NMbrnd: m.NMbrnd, NMmodel: m.NMmodel, NMcall: m.NMcall, NRlicpl: m.NRlicpl, NRcust: m.NRcust,
           'NRcust-inv': m.NRcust,
           'v-NMcust': ctx.dealer.customers.find((c) => c.NRcust === m.NRcust)?.NMcust ?? '',
-          CNcn: m.CNcn, CNcn2: m.CNcn2, YNcounter: m.YNcounter, crowid: m.crowid, rowid: m.crowid,
+          CNcn: m.CNcn, CNcn2: m.CNcn2, YNcounter: m.YNcounter, ...machineCustomerValues(ctx.dealer, m), crowid: m.crowid, rowid: m.crowid,
         })),
     },
   ],
