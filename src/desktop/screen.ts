@@ -201,8 +201,8 @@ export function buildScreen(jsdo: DataObject, settings: BuildSettings): void {
       try {
         if (payload?.resource === name) return
         if (w.info.screen === 'child' && document.getElementById(`screen_${name}`)) closeWindow(`screen_${name}`)
+        // destroy takes this listener off; screens that the click keeps go on listening
         destroyScreen(jsdo)
-        zelkor.events.unsubscribe('menuClick')
       } catch (e) {
         console.warn('[zelkor.screen.menuClick] ', e instanceof Error ? e.message : e)
       }
