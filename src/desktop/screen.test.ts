@@ -1,37 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { CatalogResource } from '../platform/jsdo/index.ts'
 import { zelkor } from '../zelkor/index.ts'
 import { setDesktopKit } from '../zelkor/kit/desktop.ts'
-import { B1, B2, B3, kitJsdo, RES, type KitJsdo } from '../zelkor/testdata/kit-jsdo.ts'
+import { B1, B2, B3, kitJsdo, RES } from '../zelkor/testdata/kit-jsdo.ts'
 import { desktop } from './index.ts'
-
-/** Object number, parent, page, type and title of the three buffers, in buffer order. */
-type Obj = [iobje: number, ipare: number, rpage: number, type: string, title?: string, size?: Record<string, number>]
-
-export function withObjects(objs: Obj[], pages?: string, name = RES) {
-  return (res: CatalogResource) => {
-    const buffers = (res.schema as any).properties.ProDataSet.properties
-    const names = Object.keys(buffers)
-    objs.forEach(([iobje, ipare, rpage, rtypeobje, title, size], i) => {
-      buffers[names[i]].items.instanceProperties = { iobje, ipare, rpage, rtypeobje, title: title ?? `T${iobje}`, ...(size ?? {}) }
-    })
-    if (pages !== undefined) (res as any).pages = pages
-    res.name = name
-  }
-}
-
-/** Spies on the object makers, so that a screen's objects are seen without their widgets. */
-export function spyObjects(k: KitJsdo) {
-  const calls: Array<[string, string, any]> = []
-  for (const b of k.jsdo.bufferNames) {
-    const ui = k.bw(b).ui
-    for (const m of ['grid', 'viewer', 'filterViewer', 'toolbar'] as const) {
-      vi.spyOn(ui, m).mockImplementation(((s: any) => void calls.push([m, b, s])) as any)
-    }
-  }
-  return calls
-}
+import { spyObjects, withObjects, type Obj } from './screen-fixture.ts'
 
 const PAGES = JSON.stringify({ ttpage: [{ rpage: 1, ntitl: 'Lines' }, { rpage: 2, ntitl: '' }] })
 const ids = (sel: string) => [...document.querySelectorAll(sel)].map((e) => e.id)
