@@ -3,6 +3,7 @@
 import { serverMessage } from '../data/messages.ts'
 import { aboutProcedures as about } from './about.ts'
 import { felmoProcedures as felmo } from './felmo.ts'
+import { orderDocumentProcedures as documents } from './order-documents.ts'
 import { orderLineProcedures as lines } from './order-lines.ts'
 import { orderProcedures as orders } from './orders.ts'
 import { photoProcedures as photos } from './photos.ts'
@@ -60,4 +61,6 @@ export const businessProcedures: ProcedureTable = new Map([
   ['as-get-marviparams.p', planning.showParams],
   ['as-rnt-in.p', planning.rentalArrival],
   ['sv-picklist-signature.p', signatureTypes],
+  ['sv-pr-exec.p', documents.orderInProgress],
+  ['sv-felmo-pdf.p', documents.orderDocument],
 ])

@@ -3,6 +3,7 @@
 
 import type { ResolvedResource } from './catalog.ts'
 import { orderContextScreen } from './order-context.ts'
+import { orderLinksScreen, orderMailScreen } from './order-documents.ts'
 import { orderHeaderScreen } from './order-header.ts'
 import { orderJobsScreen } from './order-jobs.ts'
 import { orderLinesScreen } from './order-lines.ts'
@@ -25,6 +26,8 @@ export const businessScreens: readonly ScreenDef[] = [
   orderContextScreen,
   remarksScreen,
   sitesScreen,
+  orderMailScreen,
+  orderLinksScreen,
 ]
 
 export function resolveResource(screens: readonly ScreenDef[], name: string): ResolvedResource | undefined {
