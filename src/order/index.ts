@@ -1,6 +1,7 @@
 // The order screen's controller on the application module.
 import { module } from '../mobile/registry.ts'
 import { makeMaintainCtrl } from './maintainCtrl.ts'
+import './actions.ts'
 
 export { extendMaintain } from './context.ts'
 export type { MaintainContext, MaintainExtension } from './context.ts'

@@ -23,3 +23,4 @@ registerPage(VIEWS_ROOT + 'footers/order-nav', EmptyFooter)
 registerPage(MODULES_ROOT + 'order-lines', OrderLines)
 registerPage(VIEWS_ROOT + 'headers/order-lines', OrderLinesHeader)
 registerPage(VIEWS_ROOT + 'footers/order-lines', OrderLinesFooter)
+import './actions/index.ts'
