@@ -1,8 +1,9 @@
 import { test, expect } from '@playwright/test'
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('./#/resources/html/views/init')
-  await expect(page.locator('#start-placeholder')).toBeVisible()
+  // the login view: a page that shows no dialog of its own
+  await page.goto('./')
+  await expect(page.locator('#login-view')).toBeVisible()
   await page.waitForFunction(() => typeof (window as any).zelkor?.alert?.msg === 'function')
 })
 

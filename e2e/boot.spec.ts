@@ -6,6 +6,6 @@ test('the application boots to its first view, and the start view shows', async 
   await page.goto('./')
   await expect(page.locator('#first-view')).toBeAttached()
   await page.goto('./#/resources/html/views/init')
-  await expect(page.locator('#start-placeholder')).toBeVisible()
+  await expect(page.locator('#init-view #order-input')).toBeVisible()
   expect(errors).toEqual([])
 })

@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test'
+import { signIn } from './signIn.ts'
 
 // The tablet mode is the device's stored choice; each project stores the one of its size.
 test.beforeEach(async ({ page }, info) => {
@@ -16,13 +17,11 @@ test('moves between two views and shows the order screen\'s module slots', async
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
 
-  await page.goto('./#/resources/html/views/init')
-  await expect(page.locator('#start-placeholder')).toBeVisible()
-
-  await page.locator('#standin-open-order').click()
+  await signIn(page)
+  await page.locator('#assigned-list .ol-row').first().click()
   const order = page.locator('#maintain-view')
   await expect(order).toBeVisible()
-  await expect(page).toHaveURL(/#\/resources\/html\/views\/maintain\?NRpr=7/)
+  await expect(page).toHaveURL(/#\/resources\/html\/views\/maintain\?NRpr=81501/)
   // the left slot holds the order menu with its header; the right one the lines, on a tablet only
   await expect(order.locator('.z-left[data-url$="modules/order-nav"] .z-order-nav')).toBeVisible()
   await expect(order.locator('.z-left .z-header-two')).toBeVisible()
@@ -32,7 +31,7 @@ test('moves between two views and shows the order screen\'s module slots', async
 
   // the header bar's back arrow: back to the start view
   await order.locator('.z-left .z-back').click()
-  await expect(page.locator('#start-placeholder')).toBeVisible()
+  await expect(page.locator('#init-view #order-input')).toBeVisible()
   await expect(page.locator('#maintain-view')).toHaveCount(0)
   expect(errors).toEqual([])
 })

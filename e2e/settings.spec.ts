@@ -140,21 +140,39 @@ test.describe('signed in', () => {
     expect(errors).toEqual([])
   })
 
-  test('the settings ask for a warehouse, store the chosen one for the account and keep the site', async ({ page }) => {
+  test('the settings show the warehouse the start screen chose, store another for the account and keep the site', async ({ page }) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     await signIn(page)
+    const stored = () =>
+      page.evaluate(() => {
+        const reg = JSON.parse(localStorage.getItem('OBall_accounts') ?? '{}')
+        const cur = JSON.parse(localStorage.getItem('OBcurrent_session') ?? '{}')
+        return reg[cur.user.id]?.[`${cur.url.host}/${cur.url.env}`]?.radios?.NMwh?.VAradio
+      })
+    // the start screen chose the warehouse of the user's setting
+    await expect.poll(stored).toBe('HQ')
     await openFromDrawer(page, '#z-drawer-settings')
     const view = page.locator('#settings-view')
     await expect(view).toBeVisible()
-    // no warehouse stored for this account yet
-    expect(await closeDialog(page)).not.toBe('')
     await expect(view.locator('#select-wh option')).toHaveCount(4)
     await expect(view.locator('#select-site option')).toHaveCount(4)
+    await expect(view.locator('.z-wh-row .z-setting-shown')).toHaveText('hq')
     // the first site was stored at login (or now) and shows
     await expect(view.locator('.z-site-row .z-setting-shown')).toHaveText('dronten')
+    await view.locator('.z-back').click()
+    await expect(page.locator('#init-view')).toBeVisible()
 
-    // the back action refuses without a warehouse
+    // with the account's warehouse gone, the settings ask for one and keep the mechanic there
+    await page.evaluate(() => {
+      const reg = JSON.parse(localStorage.getItem('OBall_accounts') ?? '{}')
+      const cur = JSON.parse(localStorage.getItem('OBcurrent_session') ?? '{}')
+      delete reg[cur.user.id][`${cur.url.host}/${cur.url.env}`].radios.NMwh
+      localStorage.setItem('OBall_accounts', JSON.stringify(reg))
+    })
+    await openFromDrawer(page, '#z-drawer-settings')
+    await expect(view).toBeVisible()
+    expect(await closeDialog(page)).not.toBe('')
     await view.locator('.z-back').click()
     expect(await closeDialog(page)).not.toBe('')
     await expect(view).toBeVisible()

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { toRaw } from 'vue'
 import { trans } from '../src/app/trans.ts'
 import { createScope, type Scope } from '../src/mobile/scope.ts'
-import { createZmob, type Zmob } from '../src/mobile/zmob/index.ts'
+import type { Zmob } from '../src/mobile/zmob/index.ts'
 import { createZProc } from '../src/mobile/zproc/index.ts'
 import { makeFixture, type Fixture } from '../src/mobile/zservice/testFixture.ts'
 import { runMaintain } from '../src/order/maintainCtrl.ts'
@@ -14,6 +14,7 @@ import { zelkor } from '../src/zelkor/index.ts'
 import { restoreStores } from '../src/zelkor/testdata/stores.ts'
 import { createApp } from './app.ts'
 import { loadSettings } from './settings.ts'
+import { standInZmob } from './testing.ts'
 
 const LOOKUP = { host: 'demo', env: 'live', xtra: '' }
 const JANSEN = { name: 'jansen', password: 'werkplaats1' }
@@ -45,17 +46,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
-  zmob = createZmob({
-    appSettings: { zapp: 'felmo' },
-    zservice: () => fx.zs,
-    zproc: () => undefined,
-    fetchText: () => Promise.resolve('1797353235381'),
-    isSimulator: () => Promise.resolve(true),
-    isOnline: () => true,
-    currentViewId: () => 'maintain-view',
-    address: () => 'http://127.0.0.1:8100/#/resources/html/views/maintain?NRpr=81501&YNjob=true&YNeditable=true&NRcolor-bg=%231565c0&NRcolor-fg=%23ffffff',
-  })
-  zmob.ZJSDO.setSessionSettings('felmo', '402')
+  zmob = await standInZmob(fx.zs, 'maintain-view', 'http://127.0.0.1:8100/#/resources/html/views/maintain?NRpr=81501&YNjob=true&YNeditable=true&NRcolor-bg=%231565c0&NRcolor-fg=%23ffffff')
   await zmob.ZJSDO.Session.get(LOOKUP, JANSEN)
 })
 
@@ -102,7 +93,7 @@ describe('the order screen against the stand-in', () => {
       NRmach: 'JD6R145X001234',
       'v-INpr': '250-uurs beurt en lekkage hydrauliek',
       'v-YNjob': true,
-      'v-NRcolor-bg': '%231565c0',
+      'v-NRcolor-bg': '#1565c0',
     })
     expect(scope.OBxtra_pr_info['v-DAin-mach-in']).toMatch(/^\d\d\/\d\d\/\d{4} 07:45$/)
     expect(fx.zs.Data.VAorder).toBe(toRaw(scope.OBxtra_pr_info))

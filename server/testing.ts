@@ -67,3 +67,23 @@ export function dsinvoke(proc: string, params: [NMfld: string, VAfld: unknown, C
     },
   }
 }
+
+/**
+ * The application's `zmob` for in-process tests against the stand-in: the simulator's (no push
+ * registration, no update check), always online, on the given view and address.
+ */
+export async function standInZmob(zs: unknown, view: string, address: string) {
+  const { createZmob } = await import('../src/mobile/zmob/index.ts')
+  const zmob = createZmob({
+    appSettings: { zapp: 'felmo' },
+    zservice: () => zs as any,
+    zproc: () => undefined,
+    fetchText: () => Promise.resolve('1797353235381'),
+    isSimulator: () => Promise.resolve(true),
+    isOnline: () => true,
+    currentViewId: () => view,
+    address: () => address,
+  })
+  zmob.ZJSDO.setSessionSettings('felmo', '402')
+  return zmob
+}

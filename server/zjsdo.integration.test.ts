@@ -2,7 +2,7 @@
 // lookup, the session, and a read with a filter and shared and screen properties in one call.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { trans } from '../src/app/trans.ts'
-import { createZmob, NO_SESSION, type Zmob } from '../src/mobile/zmob/index.ts'
+import { NO_SESSION, type Zmob } from '../src/mobile/zmob/index.ts'
 import { makeFixture } from '../src/mobile/zservice/testFixture.ts'
 import { configureClient, type FetchFn } from '../src/platform/jsdo/index.ts'
 import { setDeviceAdapter } from '../src/platform/native/device.ts'
@@ -10,6 +10,7 @@ import { zelkor } from '../src/zelkor/index.ts'
 import { mapStore, restoreStores, type MapStore } from '../src/zelkor/testdata/stores.ts'
 import { createApp } from './app.ts'
 import { loadSettings } from './settings.ts'
+import { standInZmob } from './testing.ts'
 
 const LOOKUP = { host: 'demo', env: 'live', xtra: '' }
 const JANSEN = { name: 'jansen', password: 'werkplaats1' }
@@ -30,7 +31,7 @@ beforeAll(async () => {
   await new Promise((resolve) => zelkor.translation.importCons(resolve))
 })
 
-beforeEach(() => {
+beforeEach(async () => {
   const app = createApp(loadSettings({ staticDir: '', principalKey: 'test-key', adminUser: zelkor.z_user, adminPassword: zelkor.z_pwd }))
   sent = []
   const fetch: FetchFn = async (input, init) => {
@@ -52,18 +53,7 @@ beforeEach(() => {
   zelkor.translation.trans = trans
   zelkor.translation.CDlang = 'EN'
   zelkor.logout()
-  zmob = createZmob({
-    appSettings: { zapp: 'felmo' },
-    zservice: () => fx.zs,
-    zproc: () => undefined,
-    fetchText: () => Promise.resolve('1797353235381'),
-    // in the simulator: no push registration, no update check
-    isSimulator: () => Promise.resolve(true),
-    isOnline: () => true,
-    currentViewId: () => 'init-view',
-    address: () => 'http://127.0.0.1:8100/',
-  })
-  zmob.ZJSDO.setSessionSettings('felmo', '402')
+  zmob = await standInZmob(fx.zs, 'init-view', 'http://127.0.0.1:8100/')
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})

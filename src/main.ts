@@ -11,6 +11,7 @@ import './app/texts.ts'
 // 5. the mobile module `zelkor.mobile` with `zmob`, `zservice`, `ZMobCtrl` and the directives,
 //    then the dealer-system part (`zproc`, the order list's services and controllers)
 import './mobile/index.ts'
+import './orderlist/index.ts'
 // 6. the application: `app` with its constants, then its controllers and small services
 import './app/module.ts'
 import './order/index.ts'
@@ -21,6 +22,10 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { createShellRouter } from './mobile/navigation.ts'
 import { loadDeviceInfo } from './platform/native/device.ts'
+import { setDesktopLoader } from './zelkor/kit/desktop.ts'
+
+// the desktop kit's grids and forms come only when an object is put on the page
+setDesktopLoader(() => import('./desktop/index.ts'))
 
 void loadDeviceInfo()
 createApp(App).use(createShellRouter()).mount('#app')

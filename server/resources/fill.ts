@@ -32,8 +32,8 @@ export function findField(b: BufferDef, name: string): FieldDef | undefined {
   return b.fields.find((f) => f.name.toLowerCase() === n)
 }
 
-function conditionMatches(b: BufferDef, row: Row, c: Condition): boolean {
-  if (c.field.toLowerCase() === FREE_TEXT) return textMatches(b.search.map((s) => row[s]), c.value)
+function conditionMatches(ctx: ResourceContext, b: BufferDef, row: Row, c: Condition): boolean {
+  if (c.field.toLowerCase() === FREE_TEXT) return b.freeText?.(ctx, row, c.value) ?? textMatches(b.search.map((s) => row[s]), c.value)
   const f = findField(b, c.field)
   return f !== undefined && valueMatches(row[f.name], c.value)
 }
@@ -63,7 +63,7 @@ export function fillResource(res: ResolvedResource, ctx: ResourceContext, req: F
     ]
     const parent = b.ipare > 0 ? current.get(b.ipare) : undefined
     let rows = b.ipare > 0 && parent === undefined ? [] : b.rows(ctx, parent, conditions)
-    rows = rows.filter((r) => conditions.every((c) => conditionMatches(b, r, c)))
+    rows = rows.filter((r) => conditions.every((c) => conditionMatches(ctx, b, r, c)))
     if (req.filter.top !== undefined && rows.length > req.filter.top) {
       rows = rows.slice(0, req.filter.top)
       answer.cut.push(b.iobje)

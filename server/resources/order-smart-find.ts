@@ -5,6 +5,7 @@ import type { Dealer } from '../data/dealer.ts'
 import type { Mechanic, Order } from '../data/types.ts'
 import { fieldList, readOnly } from './fields.ts'
 import { orderHeaderView } from './order-header.ts'
+import { planMatches } from './plan-text.ts'
 import type { Row, ScreenDef } from './types.ts'
 
 function orderRow(dealer: Dealer, me: Mechanic | undefined, o: Order): Row {
@@ -35,6 +36,9 @@ function orderRow(dealer: Dealer, me: Mechanic | undefined, o: Order): Row {
     'v-CDlang-cust': cust?.CDlang ?? '',
     'v-CDlang-user': me?.CDlang ?? '',
     'v-YNsign-mail': o.YNsignMail,
+    // a machine with a running counter asks for its reading; the reading is checked against the last
+    'v-YNmach-cn-req': o.CDrel === 'W' && (mach?.CNcn ?? 0) > 0,
+    'v-YNcn-no-ctrl-af': false,
     crowid: o.crowid,
     rowid: o.crowid,
   }
@@ -57,6 +61,8 @@ export const orderSmartFindScreen: ScreenDef = {
       iobje: 2, ipare: 0, title: 'Orders', rtypeobje: 'BN', rpage: 1, width: 800, height: 400, down: 0, mapping: '',
       actions: {},
       search: ['NRpr', 'NRown', 'NRlicpl', 'v-NMbrnd', 'v-NMmodel', 'v-NMcall_mach', 'v-NRmach', 'v-NMcust-dlv', 'v-INpr'],
+      // the start screen's reload asks by a plan text
+      freeText: planMatches,
       fields: fieldList([
         ['NRpr', 'INTEGER', 'Order number', { ...ro, lkey: true, iprio: 1, ablFormat: '>>>>>>>9' }],
         ['NRsub', 'INTEGER', 'Suborder', { ...ro, ablFormat: '>>9' }],
@@ -81,6 +87,8 @@ export const orderSmartFindScreen: ScreenDef = {
         ['v-CDlang-cust', 'CHARACTER', 'Customer language', { ...ro, ldisp: false, ileng: 3 }],
         ['v-CDlang-user', 'CHARACTER', 'User language', { ...ro, ldisp: false, ileng: 3 }],
         ['v-YNsign-mail', 'LOGICAL', 'Mail after signature', { ...ro, ldisp: false }],
+        ['v-YNmach-cn-req', 'LOGICAL', 'Counter reading required', { ...ro, ldisp: false }],
+        ['v-YNcn-no-ctrl-af', 'LOGICAL', 'Counter not checked', { ...ro, ldisp: false }],
       ]),
       rows: (ctx) => ctx.dealer.orders.map((o) => orderRow(ctx.dealer, ctx.mechanic, o)),
     },

@@ -11,6 +11,7 @@ import { orderSmartFindScreen } from './order-smart-find.ts'
 import { orderStopScreen } from './order-stop.ts'
 import { remarksScreen } from './remarks.ts'
 import { sitesScreen } from './sites.ts'
+import { customerSmartFindScreen, machineSmartFindScreen } from './smart-finds.ts'
 import type { ScreenDef } from './types.ts'
 import { warehousesScreen } from './warehouses.ts'
 
@@ -23,6 +24,8 @@ export const businessScreens: readonly ScreenDef[] = [
   orderStopScreen,
   orderSmartFindScreen,
   warehousesScreen,
+  customerSmartFindScreen,
+  machineSmartFindScreen,
   orderContextScreen,
   remarksScreen,
   sitesScreen,

@@ -81,6 +81,11 @@ export interface BufferDef {
   listItems?(ctx: ResourceContext, rows?: readonly Row[]): ValueLists
   /** names of the fields whose texts the free-text condition `v-INfilter` searches */
   search: string[]
+  /**
+   * a reading of the free text of its own (a form such as "plan=…"): true or false decides,
+   * undefined leaves the row to the word search of `search`
+   */
+  freeText?(ctx: ResourceContext, row: Row, text: Condition['value']): boolean | undefined
   /** records of the object; `parent` is the current record of the parent object, `conditions` those of this object */
   rows(ctx: ResourceContext, parent: Row | undefined, conditions: readonly Condition[]): Row[]
   /** stores a new record from the checked input and answers it as stored */

@@ -165,6 +165,15 @@ describe('MaintainCtrl entry', () => {
     expect(readRoute(f.deps)).toMatchObject({ NRpr: '815', YNjob, YNeditable, 'NRcolor-bg': '255' })
   })
 
+  it.each([
+    ['%231565c0', '#1565c0'],
+    ['255', '255'],
+    ['%E0%A4%A', '%E0%A4%A'],
+  ])('decodes the colour %s of the route as %s', (raw, colour) => {
+    const f = fixture({ query: { 'NRcolor-bg': raw } })
+    expect(readRoute(f.deps)['NRcolor-bg']).toBe(colour)
+  })
+
   it('takes the entry state, names its popup view and reads the header with the route values', async () => {
     const f = fixture()
     runMaintain(f.scope, f.deps)

@@ -24,14 +24,24 @@ export function jsonValue(raw: string | null): unknown {
   }
 }
 
+// The start screen writes values that hold "#" (the colours) percent-encoded.
+function decoded(v: string | null): string | null {
+  if (v === null) return v
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return v
+  }
+}
+
 export function readRoute(deps: MaintainDeps): RouteValues {
   const get = (name: string) => deps.DataManager.getURLParam(name)
   return {
     NRpr: get('NRpr') ?? '',
     YNjob: jsonValue(get('YNjob')),
     YNeditable: jsonValue(get('YNeditable')),
-    'NRcolor-bg': get('NRcolor-bg'),
-    'NRcolor-fg': get('NRcolor-fg'),
+    'NRcolor-bg': decoded(get('NRcolor-bg')),
+    'NRcolor-fg': decoded(get('NRcolor-fg')),
   }
 }
 

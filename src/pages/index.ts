@@ -16,6 +16,7 @@ import SwitchView from './views/SwitchView.vue'
 import './standin/index.ts'
 import './order/index.ts'
 import './settings/index.ts'
+import './orderlist/index.ts'
 
 registerTemplate('z-header-two', ZHeaderTwo)
 registerTemplate('z-header-popup', ZHeaderPopup)

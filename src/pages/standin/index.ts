@@ -1,10 +1,9 @@
-// Stand-ins for the order list and the order creation popup, registered under their real
-// paths until those screens land (each screen's own registration then replaces them).
+// Stand-in for the order creation popup, registered under its real path until that popup
+// lands (its own registration then replaces it).
 import { defineComponent, h } from 'vue'
 import { registerPage } from '../../mobile/pages.ts'
-import { MODULES_ROOT, VIEWS_ROOT } from '../../mobile/paths.ts'
+import { MODULES_ROOT } from '../../mobile/paths.ts'
 import type { Scope } from '../../mobile/scope.ts'
-import StandInInit from './StandInInit.vue'
 import StandInModule from './StandInModule.vue'
 
 function moduleStandIn(name: string, closable = false) {
@@ -14,5 +13,4 @@ function moduleStandIn(name: string, closable = false) {
   })
 }
 
-registerPage(VIEWS_ROOT + 'init', { component: StandInInit, id: 'init-view' })
 registerPage(MODULES_ROOT + 'order-create', moduleStandIn('order-create', true))

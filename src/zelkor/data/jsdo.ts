@@ -62,7 +62,7 @@ function errorOf(e: unknown): ErrorRecord {
 }
 
 /** The framework's members of every buffer and of the data object itself. */
-function attachMembers(jsdo: DataObject, session: DataSession, prop: PropertyBags | undefined, resourceName: string): void {
+export function attachMembers(jsdo: DataObject, session: DataSession, prop: PropertyBags | undefined, resourceName: string): void {
   const base = resourceBase(resourceName)
   const info = [] as ObjectInfo[] as InfoList
   try {

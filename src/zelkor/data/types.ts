@@ -64,7 +64,8 @@ export interface BufferInfo {
   childResource?: string
   _id?: string
   screenType?: string
-  currentRecord?: CurrentRecord
+  /** the object's current record; null once a redraw found none */
+  currentRecord?: CurrentRecord | null
   /** set on the `ZELKOR.CREATE` record once the create's reply named the new row */
   _newRowid?: unknown
   [member: string]: unknown

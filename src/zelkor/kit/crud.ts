@@ -1,26 +1,30 @@
-// The desktop kit's record-editing object of one buffer: showing data and records, and the
-// refresh of an object and its parents after a save.
+// The desktop kit's record-editing object of one buffer. It is made for every buffer of every
+// screen data object, so it stays light: showing records and rows, the editors and the toolbar
+// are the page side's (desktop kit chunk), reached only when the object is on the page.
 
 import type { DataObject } from '../../platform/jsdo/index.ts'
 import { zelkor } from '../core.ts'
 import { bufferWrapperOf, clientRecord, wrapperOf, type HeaderState } from '../data/types.ts'
-import { makeCurrent } from './current-record.ts'
-import { gridOf, pageElement } from './grid.ts'
+import { desktopKit, withDesktopKit } from './desktop.ts'
+import { pageElement } from './grid.ts'
 
 export interface RecordEditing {
   /** the buffer's displayed fields, in display order, as taken when the object was made */
   readonly fields: readonly string[]
   validate(): boolean
   saveRecord(): void
+  /** shows the record (the buffer's first without one) in the object's viewer, read-only */
   showRecord(record?: Record<string, unknown>): void
-  enableFields(enable?: boolean): void
+  /** "A" add, "C" copy, "U" update, "R" read-only, "" every editor editable */
+  enableFields(mode?: string): void
+  /** gives the object's grid the buffer's rows and makes the row at the index current */
   showData(rowIndex?: number): void
   search(filter?: string): void
-  enableToolbar(enable?: boolean): void
+  enableToolbar(hasRecord?: boolean): void
   refreshObject(): void
 }
 
-const NO_CURRENT_OBJECT = (): NonNullable<HeaderState['oextra']> => ({ 't-extra': [{ cextr: 'NOCURRENTOBJECT', nvalu: '' }] })
+export const NO_CURRENT_OBJECT = (): NonNullable<HeaderState['oextra']> => ({ 't-extra': [{ cextr: 'NOCURRENTOBJECT', nvalu: '' }] })
 
 function fillQuietly(jsdo: DataObject): void {
   // the handlers report a failed refresh; its caller doesn't wait for it
@@ -66,34 +70,13 @@ export function crud(jsdo: DataObject, buffer: string): RecordEditing {
     validate: () => true,
     saveRecord: () => {},
     showRecord(record) {
-      const info = wrapper()?.info
-      if (!info?._id) return
-      const b = jsdo.buffers[buffer]
-      const values = record ?? b?.getData()[0]
-      const index = values ? Math.max(b?.getData().indexOf(values as any) ?? 0, 0) : 0
-      makeCurrent(jsdo, buffer, values, index, 'crud')
+      // the record is shown in a later turn anyway; the page side may come first
+      if (wrapper()?.info._id) withDesktopKit((kit) => kit.showRecord(jsdo, buffer, record))
     },
-    enableFields: () => {},
+    enableFields: (mode) => desktopKit()?.enableFields(jsdo, buffer, fields, mode),
     showData(rowIndex = 0) {
-      const w = wrapperOf(jsdo)
-      const info = wrapper()?.info
-      if (!w || !info) return
-      const rows = jsdo.buffers[buffer]?.getData() ?? []
-      const element = pageElement(info._id)
-      if (element) {
-        const gcmax = w.headers.gcmax
-        const more = typeof gcmax === 'string' && gcmax.indexOf(String(info._iobje), 1) >= 1
-        element.classList.toggle('z-grid-more', more)
-      }
-      const grid = gridOf(element)
-      if (!grid?.setData) return
-      let current = rowIndex
-      if (info._type === 'BS' && info.currentRecord?.crowid !== undefined) {
-        const at = rows.findIndex((r) => r.crowid === info.currentRecord?.crowid)
-        if (at >= 0) current = at
-      }
-      grid.setData(rows, current)
-      if (rows[current]) makeCurrent(jsdo, buffer, rows[current], current, 'grid')
+      // only a grid the page side built can take the rows
+      if (pageElement(wrapper()?.info._id)) desktopKit()?.showData(jsdo, buffer, rowIndex)
     },
     search(filter) {
       const w = wrapperOf(jsdo)
@@ -102,7 +85,7 @@ export function crud(jsdo: DataObject, buffer: string): RecordEditing {
       else w.headers.ofilter = filter
       fillQuietly(jsdo)
     },
-    enableToolbar: () => {},
+    enableToolbar: (hasRecord = false) => desktopKit()?.enableToolbar(jsdo, buffer, hasRecord),
     refreshObject,
   }
 }

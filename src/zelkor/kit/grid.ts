@@ -1,5 +1,5 @@
 // The desktop grid widgets of the page, found through their element. The desktop kit registers
-// each grid it builds; the framework reads a grid's filter and row positions through it.
+// each grid it builds; the framework and the kit's own members read and drive a grid through it.
 
 /** One line of a grid filter. */
 export interface GridFilterLine {
@@ -10,20 +10,42 @@ export interface GridFilterLine {
   [member: string]: unknown
 }
 
-/** What the framework needs of a desktop grid widget. */
+/** A row of a grid: the model's members, `crowid` and the data-object client's `_id`. */
+export type GridRow = Record<string, unknown>
+
+/** What the kit needs of a desktop grid widget. */
 export interface KitGrid {
+  /** the widget itself, handed to hook code */
+  readonly widget: unknown
   /** the data source's filter record, if it has one */
   filter(): { filters?: GridFilterLine[] } | null | undefined
   /** the position of the row with that row id as the grid filters and sorts it, or -1 */
   rowIndexOf(crowid: unknown): number
-  /** gives the grid a local data source and makes the row at that index current */
-  setData?(rows: unknown[], current: number): void
+  /** the record of the first selected row */
+  selectedRecord(): GridRow | undefined
+  /** the record of the body row at that position (data rows only) */
+  rowAt(index: number): GridRow | undefined
+  /** selects the body row at that position, without a selection event */
+  selectRow(index: number): void
+  /** gives the body row at that position the selected-row style only */
+  markRow(index: number): void
+  /** the number of rows its data source holds */
+  rowCount(): number
+  /** fits that many columns to their content */
+  fitColumns(count: number): void
+  /** gives the grid a local data source with these rows */
+  setData(rows: GridRow[]): void
+  destroy(): void
 }
 
 const grids = new WeakMap<Element, KitGrid>()
 
 export function registerGrid(element: Element, grid: KitGrid): void {
   grids.set(element, grid)
+}
+
+export function unregisterGrid(element: Element): void {
+  grids.delete(element)
 }
 
 export function gridOf(element: Element | null | undefined): KitGrid | undefined {

@@ -1,0 +1,23 @@
+import { expect, type Page } from '@playwright/test'
+
+/** Signs in as the demo mechanic jansen through the login view; ends on the start view. */
+export async function signIn(page: Page, user = 'jansen', password = 'werkplaats1'): Promise<void> {
+  await page.goto('./')
+  await expect(page.locator('#login-view')).toBeVisible()
+  await page.locator('#zuser-name').fill(user)
+  await page.locator('#zuser-pass').fill(password)
+  await page.locator('#zuser-host').fill('demo')
+  await page.locator('#zuser-env').fill('live')
+  await page.locator('#login-btn').click()
+  await expect(page.locator('#init-view')).toBeVisible()
+}
+
+/** Stores the tablet mode of the project's size before the application starts. */
+export async function storeTabletMode(page: Page, tablet: boolean): Promise<void> {
+  await page.addInitScript((t) => {
+    if (!sessionStorage.getItem('e2e-set')) {
+      localStorage.setItem('tabletMode', t ? 'true' : 'false')
+      sessionStorage.setItem('e2e-set', '1')
+    }
+  }, tablet)
+}

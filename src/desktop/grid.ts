@@ -1,0 +1,252 @@
+// The desktop grid of a browse object (BN, or BS for an editable browse) on the grid widget:
+// columns and model from the catalog, rows from the server through the data object or from a
+// local source, a filter row, and the click handling that drives the current record.
+
+import { TabulatorFull, type RowComponent } from 'tabulator-tables'
+import type { DataObject } from '../platform/jsdo/index.ts'
+import { timers } from '../platform/timers.ts'
+import { zelkor } from '../zelkor/core.ts'
+import { bufferWrapperOf, clientRecord, wrapperOf } from '../zelkor/data/types.ts'
+import type { ColumnRecord, DataModel } from '../zelkor/kit/columns.ts'
+import { modelRows } from './record-editing.ts'
+import type { GridSettings } from '../zelkor/kit/grid-settings.ts'
+import { gridOf, registerGrid, unregisterGrid, type GridFilterLine, type GridRow, type KitGrid } from '../zelkor/kit/grid.ts'
+import { closeWindow } from './windows.ts'
+
+export const ROW_HEIGHT = 35
+export const MIN_HEIGHT = 200
+/** rows per server read */
+export const PAGE_SIZE = 50
+
+/** The grid's height in pixels from the catalog's `down`. */
+export function gridHeight(down: number): number {
+  const height = (Number.isFinite(down) ? down : 0) * ROW_HEIGHT
+  if (height < MIN_HEIGHT) {
+    console.warn('Grid height too small : ', height, ' changing it to 200px')
+    return MIN_HEIGHT
+  }
+  return height
+}
+
+/** "cdrel,nrrel=nrpr" → [["cdrel","cdrel"], ["nrrel","nrpr"]]: target and source, in lower case. */
+export function assignments(assign: string): Array<[target: string, source: string]> {
+  return assign
+    .split(',')
+    .map((entry) => entry.trim().toLowerCase())
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      const parts = entry.split('=')
+      return parts.length === 2 ? [parts[0].trim(), parts[1].trim()] : [entry, entry]
+    })
+}
+
+/** A grid widget seen through what the kit needs of it. */
+export function kitGrid(table: TabulatorFull, state: { silent: boolean }): KitGrid {
+  const rows = (): RowComponent[] => table.getRows('active')
+  return {
+    widget: table,
+    filter: () => ({
+      filters: table.getHeaderFilters().map((f): GridFilterLine => ({ field: f.field, operator: f.type, value: f.value })),
+    }),
+    rowIndexOf: (crowid) => table.getData('active').findIndex((r) => r.crowid === crowid),
+    selectedRecord: () => table.getSelectedData()[0],
+    rowAt: (index) => rows()[index]?.getData(),
+    selectRow(index) {
+      const row = rows()[index]
+      if (!row) return
+      state.silent = true
+      try {
+        table.deselectRow()
+        row.select()
+      } finally {
+        state.silent = false
+      }
+    },
+    markRow(index) {
+      rows()[index]?.getElement().classList.add('tabulator-selected')
+    },
+    rowCount: () => table.getDataCount(),
+    fitColumns(count) {
+      for (const column of table.getColumns().slice(0, count)) if (column.isVisible()) column.setWidth(true)
+    },
+    setData(data) {
+      void table.setData(data as unknown[])
+    },
+    destroy: () => table.destroy(),
+  }
+}
+
+function tabulatorColumns(columns: ColumnRecord[], model: DataModel, editable: boolean): Record<string, unknown>[] {
+  const filterRow = columns.some((c) => c.filterable.enabled)
+  return columns.map((c) => {
+    const column: Record<string, unknown> = { field: c.field, title: c.title, visible: !c.hidden }
+    if (c.width > 0) column.width = c.width
+    if (filterRow) {
+      column.headerFilter = c.filterable.enabled ? 'input' : false
+      column.headerFilterPlaceholder = ''
+    }
+    if (editable && model.fields[c.field]?.editable) column.editor = 'input'
+    return column
+  })
+}
+
+/** The filter record of a server read: the grid's conditions, sort and page. */
+function readFilter(params: any, initial: unknown): Record<string, unknown> {
+  const lines: GridFilterLine[] = (Array.isArray(params?.filter) ? params.filter : []).map((f: any) => ({ field: f.field, operator: f.type, value: f.value }))
+  const start = initial && typeof initial === 'object' && Array.isArray((initial as any).filters) ? ((initial as any).filters as GridFilterLine[]) : []
+  const page = Number(params?.page ?? 1)
+  const size = Number(params?.size ?? PAGE_SIZE)
+  return {
+    filters: [...start, ...lines],
+    sort: (Array.isArray(params?.sort) ? params.sort : []).map((s: any) => ({ field: s.field, dir: s.dir })),
+    skip: (page - 1) * size,
+    top: size,
+  }
+}
+
+export function buildGrid(jsdo: DataObject, buffer: string, settings: GridSettings): KitGrid | undefined {
+  const bw = bufferWrapperOf(jsdo, buffer)
+  const w = wrapperOf(jsdo)
+  const id = settings.id
+  if (!bw || !w || !id) return undefined
+  const info = bw.info
+  if (info.isRendered) return undefined
+  info.screenType = settings.screen ?? ''
+  const element = document.getElementById(id)
+  if (!element) return undefined
+
+  const old = gridOf(element)
+  if (old) {
+    try {
+      old.destroy()
+    } catch (e) {
+      console.warn('[zelkor.ui.grid] ', e instanceof Error ? e.message : e)
+    }
+    unregisterGrid(element)
+    element.replaceChildren()
+  }
+
+  info._id = id
+  const prop = w.property
+  const iobje = bw.catalog.getObjectNumber()
+  prop.setClientProperty(`${jsdo.name}_object_${iobje}`, { type: 'B', id, resource: buffer })
+
+  const filterFirst = settings.filterFirst ?? bw.catalog.isFilterFirst()
+  const columns = bw.ui.getColumns()
+  const model = bw.ui.getModel()
+  const height = gridHeight(bw.catalog.getScreenSize().down)
+  const multiple = !!info.isMultiple
+  const editable = info._type === 'BS' && settings.editable !== false
+  const local = settings.type !== undefined && settings.type !== 'jsdo'
+  const zoom = settings.screen === 'zoom'
+
+  const options: Record<string, unknown> = {
+    index: '_id',
+    height,
+    layout: 'fitData',
+    columns: tabulatorColumns(columns, model, editable),
+    movableColumns: settings.reorderable ?? true,
+    resizableColumns: settings.resizable ?? true,
+    headerSort: settings.sortable ?? true,
+    selectableRows: multiple ? true : 1,
+    placeholder: '',
+  }
+
+  if (local || filterFirst) {
+    options.data = local && Array.isArray(settings.data) ? settings.data : []
+  } else {
+    const requestStart = (): void => {
+      prop.setClientProperty(`${jsdo.name}_fill`, { iobje })
+      if (!clientRecord(prop, `ZELKOR.FILL.${jsdo.name}`)) prop.setClientProperty(`ZELKOR.FILL.${jsdo.name}`, { iobje, action: 'gridRequest' })
+    }
+    const requestEnd = (): void => {
+      prop.deleteClientProperty(`${jsdo.name}_fill`)
+      const action = clientRecord(prop, `ZELKOR.FILL.${jsdo.name}`)?.action
+      bw.ui.setCurrentRecord({ id, timeout: 0, from: 'requestEnd' })
+      if (action === 'refreshObject') prop.deleteClientProperty(`ZELKOR.FILL.${jsdo.name}`)
+    }
+    Object.assign(options, {
+      ajaxURL: `jsdo:${jsdo.name}`,
+      progressiveLoad: 'scroll',
+      paginationSize: PAGE_SIZE,
+      filterMode: 'remote',
+      sortMode: 'remote',
+      ajaxRequestFunc: async (_url: string, _config: unknown, params: unknown) => {
+        const filter = readFilter(params, settings.filter)
+        requestStart()
+        try {
+          // the client sends a filter record as JSON; the before-fill handler tags its lines
+          await (jsdo.fill as (f: unknown) => Promise<unknown>)(filter)
+          let count = jsdo.buffers[buffer]?.getData().length ?? 0
+          try {
+            const [, , request] = await jsdo.invoke('count', { iobje, filter: JSON.stringify(filter) })
+            const n = Number(request.response?.numRecs)
+            if (Number.isFinite(n)) count = n
+          } catch {
+            // without a count the grid stops after this page
+          }
+          const data = modelRows(model, jsdo.buffers[buffer]?.getData() ?? [])
+          return { last_page: Math.max(1, Math.ceil(count / PAGE_SIZE)), data }
+        } finally {
+          requestEnd()
+        }
+      },
+    })
+  }
+
+  const state = { silent: false }
+  const table = new TabulatorFull(element, options)
+  const grid = kitGrid(table, state)
+  registerGrid(element, grid)
+
+  if (local && Array.isArray(settings.data)) {
+    table.on('tableBuilt', () => bw.ui.setCurrentRecord({ id, timeout: 0, from: 'data' }))
+  }
+
+  table.on('rowSelected', () => {
+    if (state.silent || zoom) return
+    info.isClick = true
+    timers().setTimeout(() => {
+      if (info.isClick) bw.ui.gridChange({ grid, id })
+    }, zelkor.NRdblclick)
+  })
+
+  table.on('rowDblClick', (_event: unknown, row: RowComponent) => {
+    info.isClick = false
+    if (zoom) {
+      try {
+        if (!row.isSelected()) row.select()
+        const record = grid.selectedRecord()
+        const xtra = settings.xtra
+        if (!record || !xtra?.assign || !xtra.parent) throw new Error('no lookup settings')
+        for (const [target, source] of assignments(xtra.assign)) {
+          const input = document.getElementById(`${xtra.parent}_${target}`) as HTMLInputElement | null
+          const value = record[source] ?? record[source.replace(/-/g, '')]
+          if (input) input.value = value === undefined || value === null ? '' : String(value)
+        }
+        if (!closeWindow(xtra.popup)) throw new Error(`no lookup window ${xtra.popup ?? ''}`)
+      } catch (e) {
+        console.error('[zelkor.ui.grid] lookup: ', e instanceof Error ? e.message : e)
+      }
+      return
+    }
+    if (!row.isSelected()) {
+      state.silent = true
+      try {
+        table.deselectRow()
+        row.select()
+      } finally {
+        state.silent = false
+      }
+    }
+    bw.ui.gridChange({ grid, id })
+    bw.hooks.publish('defaultAction', { id, object: table, jsrecord: grid.selectedRecord() as GridRow, help: 'When a user double clicks on a browse row' })
+  })
+
+  if (typeof settings.change === 'function') table.on('rowSelectionChanged', settings.change)
+  table.on('cellEdited', () => table.redraw())
+
+  info.isRendered = true
+  bw.hooks.publish('initializeObject', { id, object: table, help: 'Just before an object becomes available on the screen' })
+  return grid
+}

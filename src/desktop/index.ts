@@ -1,0 +1,23 @@
+// The page side of the desktop kit: loaded on demand, it registers itself with the kit.
+
+import 'tabulator-tables/dist/css/tabulator.min.css'
+import { setDesktopKit, type DesktopKit } from '../zelkor/kit/desktop.ts'
+import { gridChange, setCurrentRecord } from './current-record.ts'
+import { buildGrid } from './grid.ts'
+import { enableFields, enableToolbar, showData, showRecord } from './record-editing.ts'
+
+export { registerEditor, type KitEditor } from './editors.ts'
+export { registerWindow, type KitWindow } from './windows.ts'
+export { registerToolbar, type KitToolbar } from './toolbar.ts'
+
+export const desktop: DesktopKit = {
+  grid: buildGrid,
+  setCurrentRecord,
+  gridChange,
+  showRecord,
+  showData,
+  enableFields,
+  enableToolbar,
+}
+
+setDesktopKit(desktop)

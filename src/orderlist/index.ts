@@ -1,0 +1,58 @@
+// The order list: `zmodel` and `OrderListCtrl` on the shell's module, after `zproc`.
+import '../mobile/zproc/index.ts'
+import { mobile } from '../mobile/module.ts'
+import { PARTIALS_ROOT } from '../mobile/paths.ts'
+import type { Services } from '../mobile/registry.ts'
+import { openInSystem } from '../platform/native/systemBrowser.ts'
+import { isSimulator } from '../platform/simulator.ts'
+import { sessionStore } from '../platform/storage.ts'
+import { timers } from '../platform/timers.ts'
+import { zelkor } from '../zelkor/index.ts'
+import { orderListCtrl, type OrderListDeps } from './orderListCtrl.ts'
+import { createZModel, type ZModel } from './zmodel.ts'
+
+declare module '../mobile/registry.ts' {
+  interface ServiceMap {
+    zmodel: ZModel
+  }
+}
+
+function listTop(): number {
+  const el = globalThis.document?.querySelector('.results-container')
+  if (!el) return 0
+  return el.getBoundingClientRect().top + (globalThis.scrollY ?? 0)
+}
+
+export function orderListDeps(services: Services): OrderListDeps {
+  return {
+    zservice: () => services.get('zservice'),
+    zmob: () => services.get('zmob'),
+    zmodel: () => services.get('zmodel'),
+    zproc: () => services.get('zproc'),
+    confirm: (settings) => zelkor.alert.confirm(settings),
+    zapp: () => {
+      const s = services.has('sessionSettings') ? (services.constant('sessionSettings') as { zapp?: string }) : undefined
+      return s?.zapp ?? 'felmo'
+    },
+    layout: () => ({ windowHeight: globalThis.innerHeight ?? 0, listTop: listTop() }),
+    element: (id) => globalThis.document?.getElementById(id) ?? null,
+    isSimulator,
+    openInSystem,
+    sessionStore,
+    today: () => new Date(timers().now()),
+    later: (fn, ms) => void timers().setTimeout(fn, ms),
+    openDrawer: (scope) => {
+      if (typeof scope.showDrawer === 'function') {
+        scope.showDrawer()
+        return
+      }
+      const menu = globalThis.document?.querySelector('ion-menu[menu-id="appDrawer"]') as { open?: () => unknown } | null
+      void menu?.open?.()
+    },
+    partial: (name) => PARTIALS_ROOT + name,
+  }
+}
+
+mobile
+  .service('zmodel', (services) => createZModel(() => services.get('zmob').ZJSDO))
+  .controller('OrderListCtrl', (scope, services) => orderListCtrl(scope, orderListDeps(services)))

@@ -1,0 +1,21 @@
+// The start view of the order list under its path text.
+import { registerPage } from '../../mobile/pages.ts'
+import { VIEWS_ROOT } from '../../mobile/paths.ts'
+import type { Scope } from '../../mobile/scope.ts'
+import '../../orderlist/index.ts'
+import { callScope } from '../templates/bind.ts'
+import InitView from './InitView.vue'
+
+registerPage(VIEWS_ROOT + 'init', {
+  component: InitView,
+  controller: 'OrderListCtrl',
+  id: 'init-view',
+  afterShow: (scope: Scope) => {
+    callScope(scope, 'afterShow')
+    callScope(scope, 'pageLoaded')
+  },
+  beforeHide: (scope: Scope) => {
+    callScope(scope, 'beforeHide')
+    callScope(scope, 'pageClose')
+  },
+})
