@@ -10,6 +10,7 @@ import { cors } from './rest/cors.ts'
 import { AdapterError, errorDocument } from './rest/errors.ts'
 import { objectStore } from './s3/store.ts'
 import type { ServerSettings } from './settings.ts'
+import { translateService } from './translate.ts'
 
 export interface AppOptions {
   /** the clock, milliseconds since the epoch; tests move it */
@@ -68,6 +69,8 @@ export function createApp(settings: ServerSettings, options: AppOptions = {}): S
   )
 
   app.route('/deploy', createDeploy(settings))
+
+  app.route('/translate', translateService())
 
   app.route('/s3', objectStore({ base: '/s3', storage: () => settings.storage, owner: dealer, now }))
 

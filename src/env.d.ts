@@ -21,4 +21,8 @@ interface ImportMetaEnv {
   /** the maker's web site (https) and support mail address, shown on the about screen */
   readonly VITE_MAKER_WEB?: string
   readonly VITE_MAKER_MAIL?: string
+  /** the cloud translation service's address (its `language/translate/v2` lies below it; "/…" is
+   *  on the page's origin) and its API key (39 letters, digits, "-" and "_"); no built-in value */
+  readonly VITE_TRANSLATE_URI?: string
+  readonly VITE_TRANSLATE_KEY?: string
 }

@@ -5,10 +5,13 @@ import { aboutProcedures as about } from './about.ts'
 import { felmoProcedures as felmo } from './felmo.ts'
 import { orderDocumentProcedures as documents } from './order-documents.ts'
 import { orderLineProcedures as lines } from './order-lines.ts'
+import { updateLines } from './line-update.ts'
 import { orderProcedures as orders } from './orders.ts'
 import { photoProcedures as photos } from './photos.ts'
 import { planningProcedures as planning } from './planning.ts'
+import { saveExtraFields } from './extra-fields.ts'
 import { signatureTypes } from './signature.ts'
+import { saveSignature } from './signature-save.ts'
 import { storageProcedures as storage } from './storage.ts'
 import { timeProcedures as time } from './time-registration.ts'
 import type { ProcedureHandler, ProcedureTable } from './types.ts'
@@ -32,6 +35,7 @@ export const businessProcedures: ProcedureTable = new Map([
   ['as-pr-ln-gen-from-barcodescan.p', lines.addLine],
   ['as-prt-find-from-barcode.p', lines.findPartByCode],
   ['as-pr-ln-kill-from-mobile.p', lines.deleteLine],
+  ['sv-pr-ln-upd.p', updateLines],
   ['sv-picklist-pr-ln-cdok.p', lines.lineStatusChoices],
   ['as-get-cdrel-ln.p', lines.lineKindsAllowed],
   ['as-pr-stop.p', orders.finishOrder],
@@ -63,4 +67,6 @@ export const businessProcedures: ProcedureTable = new Map([
   ['sv-picklist-signature.p', signatureTypes],
   ['sv-pr-exec.p', documents.orderInProgress],
   ['sv-felmo-pdf.p', documents.orderDocument],
+  ['sv-pr-signature.p', saveSignature],
+  ['sv-felmo-xflds.p', saveExtraFields],
 ])

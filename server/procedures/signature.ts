@@ -2,7 +2,7 @@
 
 import type { ProcedureHandler } from './types.ts'
 
-const types = [
+export const signatureTypeList = [
   { CDsig: 'K', NMsig: 'Klant' },
   { CDsig: 'M', NMsig: 'Monteur' },
   { CDsig: 'B', NMsig: 'Bedrijfsleider' },
@@ -11,5 +11,5 @@ const types = [
 export const signatureTypes: ProcedureHandler = ({ input, dealer }) => {
   const NRpr = input.int('i_1', 1)
   // an unknown order has no one to sign it
-  return { ttSignature: JSON.stringify({ ttSignature: dealer.orders.some((o) => o.NRpr === NRpr) ? types : [] }) }
+  return { ttSignature: JSON.stringify({ ttSignature: dealer.orders.some((o) => o.NRpr === NRpr) ? signatureTypeList : [] }) }
 }

@@ -2,6 +2,7 @@
 // (all its objects), or "<screen>-<n>" (object n alone, a buffer bearing the resource's name).
 
 import type { ResolvedResource } from './catalog.ts'
+import { extraFieldsScreen } from './extra-fields.ts'
 import { orderContextScreen } from './order-context.ts'
 import { orderLinksScreen, orderMailScreen } from './order-documents.ts'
 import { orderHeaderScreen } from './order-header.ts'
@@ -31,6 +32,7 @@ export const businessScreens: readonly ScreenDef[] = [
   sitesScreen,
   orderMailScreen,
   orderLinksScreen,
+  extraFieldsScreen,
 ]
 
 export function resolveResource(screens: readonly ScreenDef[], name: string): ResolvedResource | undefined {

@@ -2,6 +2,10 @@
 import { module } from '../mobile/registry.ts'
 import { makeMaintainCtrl } from './maintainCtrl.ts'
 import './actions.ts'
+import './line-actions.ts'
+import './jobs.ts'
+import './extra-fields.ts'
+import './signature/index.ts'
 
 export { extendMaintain } from './context.ts'
 export type { MaintainContext, MaintainExtension } from './context.ts'

@@ -37,6 +37,13 @@ export const settings = {
   /** the maker's web site and support mail address on the about screen; no built-in value */
   makerWeb: read('VITE_MAKER_WEB', ''),
   makerMail: read('VITE_MAKER_MAIL', ''),
+  /** the cloud translation service: the address under which its `language/translate/v2` stands
+   *  (an address beginning with "/" is on the page's origin) and its API key; no built-in value */
+  get translateURI(): string {
+    const v = read('VITE_TRANSLATE_URI', '')
+    return v.startsWith('/') && !v.startsWith('//') ? origin() + v : v
+  },
+  translateKey: read('VITE_TRANSLATE_KEY', ''),
   /** console traces of the framework */
   debug: read('VITE_DEBUG', '') === 'true',
   /** a launch record may name a loopback service address (the stand-in); on in development */
