@@ -1,5 +1,6 @@
 // The header bar's order actions: the status (in progress), the PDF of a chosen layout and
 // the mail action, which reads the layouts and hands them to the mail popups.
+import { outputRecord } from '../app/root/context.ts'
 import { actionPlatform } from './actionPlatform.ts'
 import { extendMaintain, type MaintainContext } from './context.ts'
 import { fieldTitle, orderFilter, records, textOf, type Row } from './records.ts'
@@ -69,8 +70,9 @@ export function installHeaderActions(ctx: MaintainContext): void {
         { output: 'INerr' },
       ])
       .then(
-        (r) => {
+        (result) => {
           platform().showLoading(false)
+          const r = outputRecord(result, ['NRerr', 'INerr', 'INmsg'])
           if (!r) return
           if (Number(r.NRerr) !== 0) deps.alert.msg({ question: String(r.INerr ?? '') })
           else deps.alert.msg({ question: 'Status 3 --> OK' })
@@ -124,9 +126,10 @@ export function installHeaderActions(ctx: MaintainContext): void {
         { output: 'INerr' },
       ])
       .then(
-        async (r) => {
+        async (result) => {
           platform().showLoading(false)
           row.selected = false
+          const r = outputRecord(result, ['mptrPdf', 'NRerr', 'INerr', 'INmsg'])
           if (!r) return
           if (Number(r.NRerr) !== 0) {
             deps.alert.msg({ question: String(r.INerr ?? '') })

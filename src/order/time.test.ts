@@ -170,6 +170,15 @@ describe('the replies', () => {
     expect(sent(f).at(-1)).toBe('03 81501 felmo')
   })
 
+  it('a reply without the output list shows nothing and changes nothing', async () => {
+    const f = setup({ answers: { '04': { fnName: 'invoke', jsdo: {} } } })
+    const before = f.scope.tavik.last
+    f.scope.stopOrder()
+    await settle()
+    expect(f.msg).not.toHaveBeenCalled()
+    expect(f.scope.tavik.last).toBe(before)
+  })
+
   it('a failed request removes the overlay and keeps the state', async () => {
     const f = setup({ procs: { 'as-tavik-rt.p': 'fail' } })
     f.scope.stopPause()

@@ -1,6 +1,8 @@
 // Time registration on the order: the machine-counter rule, the entry requests ("11", "07"),
 // the start and stop of work and pauses, and the activity choice. The state is the root's
 // `tavik`, which outlives the screen.
+import { sessionSettings } from '../app/constants.ts'
+import { outputRecord } from '../app/root/context.ts'
 import { applyTavikResult, TIMEREG_PROC } from '../app/root/timeRegistration.ts'
 import type { Tavik, TavikActivity } from '../app/root/state.ts'
 import type { ProcParam } from '../zelkor/index.ts'
@@ -66,7 +68,7 @@ export function installTime(ctx: MaintainContext): void {
       { input: scope.NRperson, name: 'NRperson', type: 'integer' },
       { input: action, name: 'CDaction' },
       { input: NRpr, name: 'NRpr', type: 'integer' },
-      { input: extraText('felmo', t.CDfunction), name: 'INxtra' },
+      { input: extraText(sessionSettings.zapp, t.CDfunction), name: 'INxtra' },
       { output: 'VAresult', type: 'longchar' },
       { output: 'NRerr', type: 'integer' },
       { output: 'INerr' },
@@ -74,8 +76,10 @@ export function installTime(ctx: MaintainContext): void {
     ]
     platform().showLoading(true)
     return deps.proc(TIMEREG_PROC, params).then(
-      (r) => {
+      (result) => {
         platform().showLoading(false)
+        // a reply without the output list changes nothing
+        const r = outputRecord(result, ['VAresult', 'NRerr', 'INerr', 'INmsg'])
         if (!r) return
         if (Number(r.NRerr) !== 0) {
           deps.alert.msg({ question: `${String(r.INerr ?? '')} [${String(r.NRerr)}]` })
