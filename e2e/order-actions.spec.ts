@@ -89,6 +89,13 @@ test('shows the links of the order type and copies the machine number', async ({
   await page.locator('.z-links-close').click()
   await expect(page.locator('.z-popup-area')).toHaveCount(0)
   await expect(view.locator('.z-order-nav')).toBeVisible()
+
+  // a browser cannot tell whether the order-view application is installed: it is offered
+  await view.locator('.z-order-title').click()
+  const offer = page.locator('.zelkor_alert').last()
+  await expect(offer).toContainText("'kirra'")
+  await offer.locator('[id$="_zelkor_alert_cancel"]').click()
+  await expect(page.locator('.zelkor_alert')).toHaveCount(0)
 })
 
 test('opens the PDF of a layout in a new tab', async ({ page, context }, info) => {
