@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_STORAGE_APP?: string
   readonly VITE_STORAGE_KEY?: string
   readonly VITE_STORAGE_ENDPOINT?: string
+  readonly VITE_STORAGE_LINK_HOST?: string
   readonly VITE_DEPLOY_URI?: string
   readonly VITE_ANDROID_PREFIX?: string
   /** the maker's web site (https) and support mail address, shown on the about screen */

@@ -2,6 +2,7 @@
 
 import { serverMessage } from '../data/messages.ts'
 import { aboutProcedures as about } from './about.ts'
+import { documentList } from './documents.ts'
 import { felmoProcedures as felmo } from './felmo.ts'
 import { orderDocumentProcedures as documents } from './order-documents.ts'
 import { orderLineProcedures as lines } from './order-lines.ts'
@@ -59,6 +60,7 @@ export const businessProcedures: ProcedureTable = new Map([
   ['sv-felmo-timreg-allow.p', felmo.timeRegAllowed],
   ['sv-felmo.p', felmo.felmoRequest],
   ['as-tovra-storage-extern.p', storage.storageService],
+  ['sv-doc-list.p', documentList],
   ['as-get-comment-versions.p', about.versions],
   ['as-get-translated-app-comments.p', about.notes],
   ['as-skedra-overview.p', planning.overview],

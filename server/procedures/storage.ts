@@ -42,11 +42,12 @@ function readRequest(text: string): Map<string, string> | undefined {
   return m
 }
 
-const RELATIONS = new Set(['PR', 'W', 'K'])
+// O is the order relation as the application's job records name it, PR as the server does
+const RELATIONS = new Set(['PR', 'O', 'W', 'K'])
 
 function relationExists(ctx: ProcedureContext, CDrel: string, NRrel: string): boolean {
   const d = ctx.dealer
-  if (CDrel === 'PR') return d.orders.some((o) => String(o.NRpr) === NRrel)
+  if (CDrel === 'PR' || CDrel === 'O') return d.orders.some((o) => String(o.NRpr) === NRrel)
   if (CDrel === 'W') return d.machines.some((m) => m.NRmach === NRrel)
   return d.customers.some((c) => String(c.NRcust) === NRrel)
 }

@@ -16,6 +16,9 @@ function jobView(j: Job): Row {
     INtask: j.INtask,
     CDtask: j.CDtask,
     'v-YNclaim': j.YNclaim,
+    // the relation whose documents the job's uploads are: the order
+    'v-CDrel-children': 'O',
+    'v-NRrel-children': j.NRpr,
     crowid: j.crowid,
     rowid: j.crowid,
   }

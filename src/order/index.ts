@@ -11,3 +11,4 @@ export { extendMaintain } from './context.ts'
 export type { MaintainContext, MaintainExtension } from './context.ts'
 
 module('app').controller('MaintainCtrl', makeMaintainCtrl())
+import './documents/index.ts'

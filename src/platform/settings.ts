@@ -27,6 +27,8 @@ export const settings = {
   get storageEndpoint(): string {
     return read('VITE_STORAGE_ENDPOINT', `${origin()}/s3`)
   },
+  /** the object store's endpoint host for eu-west-1 in an uploaded document's address (bucket.<host>/key); no built-in value */
+  storageLinkHost: read('VITE_STORAGE_LINK_HOST', ''),
   /** the deployment service's base address (ends with "/"); the stand-in serves one under /deploy/ */
   get ADdeploy(): string {
     const v = read('VITE_DEPLOY_URI', `${origin()}/deploy/`)

@@ -26,3 +26,4 @@ registerPage(VIEWS_ROOT + 'footers/order-lines', OrderLinesFooter)
 import './actions/index.ts'
 import './xfld/index.ts'
 import './signature/index.ts'
+import './documents/index.ts'
