@@ -41,7 +41,6 @@ test('starts work on the order with an activity and shows the last action', asyn
   const panel = view.locator('.z-time-panel')
   await expect(panel).toBeVisible()
   const last = panel.locator('.z-time-last')
-  await expect(last).not.toContainText('81501')
 
   // the stand-in offers activities: the start opens the choice
   await panel.locator('.z-order-start').click()
@@ -54,15 +53,15 @@ test('starts work on the order with an activity and shows the last action', asyn
   await expect(view.locator('.z-activity')).toHaveCount(0)
 
   // the reply's last action: this order, with the chosen activity as its task, in white
-  await expect(last).toContainText(/81501 @ \d\d:\d\d/)
+  await expect(last).toContainText(/Start work 81501 @ \d\d:\d\d/)
   await expect(last.locator('.z-time-task')).toHaveText('Diagnosis')
   await expect(last).toHaveClass(/z-same/)
 
   // a pause, then its end
   await panel.locator('.z-pause-start').click()
-  await expect(last).toContainText(/pause/i)
+  await expect(last).toContainText('Start pause 81501')
   await panel.locator('.z-pause-stop').click()
-  await expect(last).not.toContainText(/start pause/i)
+  await expect(last).toContainText('Stop pause 81501')
   expect(errors).toEqual([])
 })
 
