@@ -99,15 +99,19 @@ describe('the sibling applications', () => {
   it.each<[string, 'kirra' | 'lumra', string, string | undefined]>([
     ['the order', 'kirra', 'O', `kirra://resources/html/views/order-info?VAlast_login=${RECORD}&NRpr=81501`],
     ['the machine', 'kirra', 'W', `kirra://resources/html/views/order-mach?VAlast_login=${RECORD}&NRmach=AB%201`],
+    ['a machine number that would add a parameter', 'kirra', 'W*', `kirra://resources/html/views/order-mach?VAlast_login=${RECORD}&NRmach=X%26VAlast_login%3Dy`],
     ['the owner, not the customer', 'kirra', 'K', `kirra://resources/html/views/order-cust?VAlast_login=${RECORD}&NRcust=10099`],
     ['an unknown mode', 'kirra', 'X', undefined],
     ['the photos', 'lumra', '', `lumra://resources/html/views/result?VAlast_login=${RECORD}&CDrel=O&NRrel=81501`],
   ])('launches on %s', async (_l, app, mode, address) => {
     const f = setup()
-    await (app === 'kirra' ? f.scope.gotoKirra(mode) : f.scope.gotoLumra())
+    const order = mode === 'W*' ? { ...ORDER, NRmach: 'X&VAlast_login=y' } : ORDER
+    Object.assign(f.Data.VAorder, order)
+    const m = mode.replace('*', '')
+    await (app === 'kirra' ? f.scope.gotoKirra(m) : f.scope.gotoLumra())
     expect(f.platform.openAddress.mock.calls).toEqual(address ? [[address]] : [])
     if (address) expect(f.platform.downloadApp).toHaveBeenCalledWith(f.scope, app)
-    expect(siblingAddress(app, mode, RECORD, '81501', ORDER)).toBe(address)
+    expect(siblingAddress(app, m, RECORD, '81501', order)).toBe(address)
   })
 
   it('a sibling that is not installed launches nothing', async () => {

@@ -33,11 +33,15 @@ export function openableLink(address: string): string | undefined {
 
 const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
 
-/** The launch address of a sibling application, or nothing for a mode it does not know. */
+/**
+ * The launch address of a sibling application, or nothing for a mode it does not know. The
+ * order number is the route's raw query text and goes as it is; the record's machine and
+ * customer numbers are encoded, so that no value can add a parameter to the launch.
+ */
 export function siblingAddress(app: 'kirra' | 'lumra', mode: string, record: string, NRpr: string, order: Row | undefined): string | undefined {
   const base = `${app}://resources/html/views/`
-  if (app === 'lumra') return `${base}result?VAlast_login=${record}&CDrel=O&NRrel=${q(NRpr)}`
-  if (mode === 'O') return `${base}order-info?VAlast_login=${record}&NRpr=${q(NRpr)}`
+  if (app === 'lumra') return `${base}result?VAlast_login=${record}&CDrel=O&NRrel=${NRpr}`
+  if (mode === 'O') return `${base}order-info?VAlast_login=${record}&NRpr=${NRpr}`
   if (mode === 'W') return `${base}order-mach?VAlast_login=${record}&NRmach=${q(order?.NRmach)}`
   if (mode === 'K') return `${base}order-cust?VAlast_login=${record}&NRcust=${q(order?.['NRcust-owner'])}`
   return undefined
