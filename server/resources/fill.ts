@@ -4,7 +4,7 @@
 
 import { badRequest } from '../rest/errors.ts'
 import { bufferName, type ResolvedResource } from './catalog.ts'
-import { textMatches, valueMatches, type FillFilter } from './filter.ts'
+import { compareValues, gridLineMatches, textMatches, valueMatches, type FillFilter, type GridFilter } from './filter.ts'
 import type { BufferDef, Condition, FieldDef, ResourceContext, Row } from './types.ts'
 
 export interface FillRequest {
@@ -38,6 +38,33 @@ function conditionMatches(ctx: ResourceContext, b: BufferDef, row: Row, c: Condi
   return f !== undefined && valueMatches(row[f.name], c.value)
 }
 
+/** A field of the object by its server name or a grid's model name (lower case, no "-"). */
+export function findGridField(b: BufferDef, name: string): FieldDef | undefined {
+  const n = name.toLowerCase()
+  return findField(b, name) ?? b.fields.find((f) => f.name.toLowerCase().replace(/-/g, '') === n)
+}
+
+/** A grid's lines on one object's records, and its sort and page start when it is the grid's object. */
+function applyGrid(b: BufferDef, rows: Row[], grid: GridFilter, lines: GridFilter['lines']): Row[] {
+  let out = rows
+  for (const line of lines) {
+    const f = findGridField(b, line.field)
+    if (f) out = out.filter((r) => gridLineMatches(r[f.name], line))
+  }
+  if (grid.iobje !== undefined && grid.iobje !== b.iobje) return out
+  const keys = grid.sort.map((s) => ({ f: findGridField(b, s.field), sign: s.dir === 'desc' ? -1 : 1 })).filter((k) => k.f !== undefined)
+  if (keys.length > 0) {
+    out = [...out].sort((x, y) => {
+      for (const k of keys) {
+        const c = compareValues(x[k.f!.name], y[k.f!.name])
+        if (c !== 0) return c * k.sign
+      }
+      return 0
+    })
+  }
+  return grid.skip > 0 ? out.slice(grid.skip) : out
+}
+
 export function fillResource(res: ResolvedResource, ctx: ResourceContext, req: FillRequest): FillAnswer {
   const screen = res.screen
   if (!screen) throw badRequest(`Operation read is not available for ${res.name}`)
@@ -54,6 +81,13 @@ export function fillResource(res: ResolvedResource, ctx: ResourceContext, req: F
     }
   }
 
+  const grid = req.filter.grid
+  for (const line of grid?.lines ?? []) {
+    if (line.iobje === undefined) continue
+    const b = objects.find((o) => o.iobje === line.iobje)
+    if (b && !findGridField(b, line.field)) throw badRequest(`Field ${line.field} is not a field of object ${line.iobje}`)
+  }
+
   const answer: FillAnswer = { data: {}, current: [], cut: [] }
   const current = new Map<number, Row | undefined>()
   for (const b of objects) {
@@ -64,7 +98,9 @@ export function fillResource(res: ResolvedResource, ctx: ResourceContext, req: F
     const parent = b.ipare > 0 ? current.get(b.ipare) : undefined
     let rows = b.ipare > 0 && parent === undefined ? [] : b.rows(ctx, parent, conditions)
     rows = rows.filter((r) => conditions.every((c) => conditionMatches(ctx, b, r, c)))
-    if (req.filter.top !== undefined && rows.length > req.filter.top) {
+    if (grid) rows = applyGrid(b, rows, grid, grid.lines.filter((l) => l.iobje === undefined ? !!findGridField(b, l.field) : l.iobje === b.iobje))
+    const paged = grid?.iobje === undefined || grid.iobje === b.iobje
+    if (paged && req.filter.top !== undefined && rows.length > req.filter.top) {
       rows = rows.slice(0, req.filter.top)
       answer.cut.push(b.iobje)
     }

@@ -1,5 +1,6 @@
 // The fill's filter text read as data: the empty text, a `tjmFilter` document (with an optional
-// `top`) or a `mapping` document. Nothing of it is ever spliced into a query or code.
+// `top`), a `mapping` document or a desktop grid's filter record (lines, sort and a page).
+// Nothing of it is ever spliced into a query or code.
 
 import { badRequest } from '../rest/errors.ts'
 import type { Condition } from './types.ts'
@@ -13,6 +14,50 @@ export interface FillFilter {
   mapping: { field: string; value: Scalar }[]
   /** the largest number of records per object */
   top: number | undefined
+  /** a desktop grid's lines, sort and page start */
+  grid?: GridFilter
+}
+
+/** The comparisons a grid filter line may ask for, each under its one name. */
+export type GridOperator = '=' | '!=' | '<' | '<=' | '>' | '>=' | 'like' | 'starts' | 'ends'
+
+export interface GridLine {
+  /** the object the line is for; without one, every object that has the field */
+  iobje: number | undefined
+  field: string
+  operator: GridOperator
+  value: Scalar
+}
+
+export interface GridFilter {
+  lines: GridLine[]
+  sort: { field: string; dir: 'asc' | 'desc' }[]
+  /** records of each paged object passed over before `top` counts */
+  skip: number
+  /** the grid's own object, which alone is sorted and paged; without one every object is */
+  iobje: number | undefined
+}
+
+/** The grid widget's names and the usual short ones, mapped to the fixed set. */
+const OPERATORS: Record<string, GridOperator> = {
+  '=': '=',
+  eq: '=',
+  '!=': '!=',
+  neq: '!=',
+  '<': '<',
+  lt: '<',
+  '<=': '<=',
+  lte: '<=',
+  '>': '>',
+  gt: '>',
+  '>=': '>=',
+  gte: '>=',
+  like: 'like',
+  contains: 'like',
+  starts: 'starts',
+  startswith: 'starts',
+  ends: 'ends',
+  endswith: 'ends',
 }
 
 const FIELD = /^[A-Za-z][A-Za-z0-9_-]*$/
@@ -53,6 +98,47 @@ export function tjmConditions(doc: unknown): Condition[] {
   })
 }
 
+function gridLines(rows: unknown): GridLine[] {
+  if (rows === undefined || rows === null) return []
+  if (!Array.isArray(rows)) throw badRequest('Invalid filter')
+  return rows.map((r: unknown) => {
+    if (r === null || typeof r !== 'object') throw badRequest('Invalid filter row')
+    const { iobje, field, operator, value } = r as Record<string, unknown>
+    if (!isScalar(value)) throw badRequest('Invalid filter value')
+    const name = operator === undefined ? '=' : typeof operator === 'string' ? operator.trim().toLowerCase() : ''
+    const op = Object.hasOwn(OPERATORS, name) ? OPERATORS[name] : undefined
+    if (!op) throw badRequest('Invalid filter operator')
+    const n = absent(iobje) ? undefined : wholeNumber(iobje, 'object number')
+    return { iobje: n, field: fieldName(field), operator: op, value }
+  })
+}
+
+function gridSort(rows: unknown): GridFilter['sort'] {
+  if (rows === undefined || rows === null) return []
+  if (!Array.isArray(rows)) throw badRequest('Invalid sort in filter')
+  return rows.map((r: unknown) => {
+    if (r === null || typeof r !== 'object') throw badRequest('Invalid sort in filter')
+    const { field, dir } = r as Record<string, unknown>
+    const d = dir === undefined ? 'asc' : typeof dir === 'string' ? dir.toLowerCase() : ''
+    if (d !== 'asc' && d !== 'desc') throw badRequest('Invalid sort in filter')
+    return { field: fieldName(field), dir: d }
+  })
+}
+
+const absent = (v: unknown) => v === undefined || v === null || v === ''
+
+/** A grid filter record `{filters, sort, skip, top, iobje}`. */
+function gridFilter(d: Record<string, unknown>): FillFilter {
+  const skip = absent(d.skip) ? 0 : wholeNumber(d.skip, 'skip')
+  const iobje = absent(d.iobje) ? undefined : wholeNumber(d.iobje, 'object number')
+  return {
+    conditions: [],
+    mapping: [],
+    top: topOf(d.top),
+    grid: { lines: gridLines(d.filters), sort: gridSort(d.sort), skip, iobje },
+  }
+}
+
 export function parseFillFilter(text: string | undefined): FillFilter {
   const empty: FillFilter = { conditions: [], mapping: [], top: undefined }
   if (text === undefined || text.trim() === '') return empty
@@ -77,6 +163,7 @@ export function parseFillFilter(text: string | undefined): FillFilter {
     })
     return { ...empty, mapping }
   }
+  if ('filters' in d || 'sort' in d || 'skip' in d) return gridFilter(d)
   throw badRequest('Invalid filter')
 }
 
@@ -122,4 +209,49 @@ export function textMatches(texts: readonly unknown[], search: Scalar): boolean 
   if (words.length === 0) return true
   const hay = texts.map((t) => String(t ?? '').toLowerCase())
   return words.every((w) => hay.some((h) => h.includes(w)))
+}
+
+/** Orders two record values: numbers as numbers, texts without case; empty values first. */
+export function compareValues(a: unknown, b: unknown): number {
+  const empty = (v: unknown) => v === undefined || v === null || v === ''
+  if (empty(a) || empty(b)) return empty(a) === empty(b) ? 0 : empty(a) ? -1 : 1
+  if (typeof a === 'number' && typeof b === 'number') return a - b
+  if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b)
+  const x = String(a).toLowerCase()
+  const y = String(b).toLowerCase()
+  return x < y ? -1 : x > y ? 1 : 0
+}
+
+/** Does a record value pass a grid filter line? An empty line value passes everything. */
+export function gridLineMatches(recordValue: unknown, line: Pick<GridLine, 'operator' | 'value'>): boolean {
+  const wanted = line.value
+  if (wanted === null || String(wanted).trim() === '') return true
+  const text = String(recordValue ?? '').toLowerCase()
+  const w = String(wanted).trim().toLowerCase()
+  switch (line.operator) {
+    case '=':
+      return valueMatches(recordValue, wanted)
+    case '!=':
+      return !valueMatches(recordValue, wanted)
+    case 'like':
+      return text.includes(w)
+    case 'starts':
+      return text.startsWith(w)
+    case 'ends':
+      return text.replace(/\s+$/, '').endsWith(w)
+    default: {
+      let c: number
+      if (typeof recordValue === 'number') {
+        const n = Number(w)
+        if (!Number.isFinite(n)) return false
+        c = recordValue - n
+      } else {
+        c = compareValues(recordValue, wanted)
+      }
+      if (line.operator === '<') return c < 0
+      if (line.operator === '<=') return c <= 0
+      if (line.operator === '>') return c > 0
+      return c >= 0
+    }
+  }
 }

@@ -1,7 +1,9 @@
 // The resources an adapter serves, looked up by name: "noscreen", a screen name or "<screen>-0"
 // (all its objects), or "<screen>-<n>" (object n alone, a buffer bearing the resource's name).
 
+import { customerOpenOrdersScreen, machineOpenOrdersScreen } from './cards.ts'
 import type { ResolvedResource } from './catalog.ts'
+import { labourSmartFindScreen, prodSmartFindScreen } from './code-smart-find.ts'
 import { extraFieldsScreen } from './extra-fields.ts'
 import { orderContextScreen } from './order-context.ts'
 import { orderLinksScreen, orderMailScreen } from './order-documents.ts'
@@ -32,7 +34,10 @@ export const businessScreens: readonly ScreenDef[] = [
   sitesScreen,
   orderMailScreen,
   orderLinksScreen,
+  labourSmartFindScreen, prodSmartFindScreen,
   extraFieldsScreen,
+  customerOpenOrdersScreen,
+  machineOpenOrdersScreen,
 ]
 
 export function resolveResource(screens: readonly ScreenDef[], name: string): ResolvedResource | undefined {

@@ -39,12 +39,17 @@ function logEvent(rq: AdapterRequest, body: unknown, header: (n: string) => stri
   return rq.reply({})
 }
 
-/** The records of one object under a filter, for `count` and `fetchReport`. */
+/** The records of one object under a filter, for `count` and `fetchReport`: every page of them. */
 function objectRecords(rq: AdapterRequest, res: ResolvedResource, iobje: number, filter: unknown) {
   const screen = res.screen!
   const b = res.buffers.find((x) => x.iobje === iobje) ?? res.buffers[0]
+  const parsed = parseFillFilter(typeof filter === 'string' ? filter : undefined)
+  if (parsed.grid) {
+    parsed.top = undefined
+    parsed.grid.skip = 0
+  }
   const answer = fillResource(res, rq.ctx, {
-    filter: parseFillFilter(typeof filter === 'string' ? filter : undefined),
+    filter: parsed,
     extra: [],
     iobjestar: 0,
     orowid: new Map(),

@@ -205,8 +205,8 @@ describe('gridChange', () => {
   })
 
   it.each([
-    ['an editable browse in update mode', (x: KitJsdo) => Object.assign(x.bw(B1).info, { _type: 'BS' }) && (x.w.info.toolbarActionActive = `${B1}_u`)],
-    ['an editable browse in add mode', (x: KitJsdo) => Object.assign(x.bw(B1).info, { _type: 'BS' }) && (x.w.info.toolbarActionActive = `${B1}_a`)],
+    ['an editable browse in update mode', (x: KitJsdo) => Object.assign(x.bw(B1).info, { _type: 'BS' }) && (x.bw(B1).ui.toolbar.toolbarActionActive = `${B1}_u`)],
+    ['an editable browse in add mode', (x: KitJsdo) => Object.assign(x.bw(B1).info, { _type: 'BS' }) && (x.bw(B1).ui.toolbar.toolbarActionActive = `${B1}_a`)],
   ])('changes nothing in %s', (_label, edit) => {
     rowChange(1, edit)
     vi.runAllTimers()

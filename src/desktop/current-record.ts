@@ -143,8 +143,8 @@ export function gridChange(jsdo: DataObject, buffer: string, change: { grid: Kit
   const w = wrapperOf(jsdo)
   const bw = bufferWrapperOf(jsdo, buffer)
   if (!w || !bw || !change?.grid) return
-  const active = w.info.toolbarActionActive
-  // a click into an editor of an editable grid is no row change
+  // the buffer's action in progress, as `<buffer>_<code>`; a click into an editor of an editable grid is no row change
+  const active = bw.ui.toolbar.toolbarActionActive
   if (bw.info._type === 'BS' && (active === `${buffer}_u` || active === `${buffer}_a`)) return
   const record = change.grid.selectedRecord()
   if (!record) return

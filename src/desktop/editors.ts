@@ -5,6 +5,8 @@ export type EditorKind = 'combobox' | 'radio' | 'numeric' | 'datepicker' | 'chec
 
 export interface KitEditor {
   setValue(value: unknown): void
+  /** the editor's value: a number or null for a numeric box, yyyy-MM-dd or "" for a date picker, a tick state, else the text */
+  getValue?(): unknown
   setReadonly(readonly: boolean): void
   /** the visible input, which carries the `lmand` and `lerro` classes */
   readonly input?: HTMLElement
@@ -30,6 +32,7 @@ export function editorOf(element: Element | null): KitEditor | undefined {
   if (!isFormInput(element)) return undefined
   return {
     input: element as HTMLElement,
+    getValue: () => (element instanceof HTMLInputElement && element.type === 'checkbox' ? element.checked : element.value),
     setValue(value) {
       if (element instanceof HTMLInputElement && element.type === 'checkbox') element.checked = !!value
       else element.value = value === undefined || value === null ? '' : String(value)

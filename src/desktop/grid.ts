@@ -69,6 +69,13 @@ export function kitGrid(table: TabulatorFull, state: { silent: boolean }): KitGr
     fitColumns(count) {
       for (const column of table.getColumns().slice(0, count)) if (column.isVisible()) column.setWidth(true)
     },
+    setColumnWidths(widths) {
+      const byField = new Map(widths.map((w) => [w.field, w.width]))
+      for (const column of table.getColumns()) {
+        const width = byField.get(column.getField())
+        if (width !== undefined && width > 0) column.setWidth(width)
+      }
+    },
     setData(data) {
       void table.setData(data as unknown[])
     },

@@ -5,6 +5,10 @@ import { setDesktopKit, type DesktopKit } from '../zelkor/kit/desktop.ts'
 import { gridChange, setCurrentRecord } from './current-record.ts'
 import { buildGrid } from './grid.ts'
 import { enableFields, enableToolbar, showData, showRecord } from './record-editing.ts'
+import { saveRecord, validate } from './record-save.ts'
+import { buildToolbar } from './toolbar.ts'
+import { buildCombobox, buildTabstrip, buildViewer, clearFilter } from './viewer.ts'
+import './viewer.css'
 
 export { registerEditor, type KitEditor } from './editors.ts'
 export { registerWindow, type KitWindow } from './windows.ts'
@@ -18,6 +22,13 @@ export const desktop: DesktopKit = {
   showData,
   enableFields,
   enableToolbar,
+  viewer: buildViewer,
+  combobox: buildCombobox,
+  clearFilter,
+  tabstrip: buildTabstrip,
+  toolbar: buildToolbar,
+  validate,
+  saveRecord,
 }
 
 setDesktopKit(desktop)

@@ -1,13 +1,16 @@
-// The order list: `zmodel` and `OrderListCtrl` on the shell's module, after `zproc`.
+// The order list: `zmodel`, `CardsCtrl` and `OrderListCtrl` on the shell's module, after `zproc`.
 import '../mobile/zproc/index.ts'
 import { mobile } from '../mobile/module.ts'
 import { PARTIALS_ROOT } from '../mobile/paths.ts'
 import type { Services } from '../mobile/registry.ts'
+import { captuvoInterface } from '../platform/native/hardwareScanners.ts'
 import { openInSystem } from '../platform/native/systemBrowser.ts'
 import { isSimulator } from '../platform/simulator.ts'
-import { sessionStore } from '../platform/storage.ts'
+import { localStore, sessionStore } from '../platform/storage.ts'
 import { timers } from '../platform/timers.ts'
 import { zelkor } from '../zelkor/index.ts'
+import type { AppLevelService, BranchDeps } from './branches.ts'
+import { cardsCtrl, cardsDeps } from './cards/index.ts'
 import { orderListCtrl, type OrderListDeps } from './orderListCtrl.ts'
 import { createZModel, type ZModel } from './zmodel.ts'
 
@@ -23,7 +26,7 @@ function listTop(): number {
   return el.getBoundingClientRect().top + (globalThis.scrollY ?? 0)
 }
 
-export function orderListDeps(services: Services): OrderListDeps {
+export function orderListDeps(services: Services): OrderListDeps & BranchDeps {
   return {
     zservice: () => services.get('zservice'),
     zmob: () => services.get('zmob'),
@@ -50,9 +53,13 @@ export function orderListDeps(services: Services): OrderListDeps {
       void menu?.open?.()
     },
     partial: (name) => PARTIALS_ROOT + name,
+    appService: () => (services.has('service') ? (services.get('service') as unknown as AppLevelService) : undefined),
+    localStore,
+    captuvo: captuvoInterface,
   }
 }
 
 mobile
   .service('zmodel', (services) => createZModel(() => services.get('zmob').ZJSDO))
+  .controller('CardsCtrl', (scope, services) => void cardsCtrl(scope, cardsDeps(services)))
   .controller('OrderListCtrl', (scope, services) => orderListCtrl(scope, orderListDeps(services)))

@@ -8,6 +8,7 @@ import type { Scope } from '../mobile/scope.ts'
 import type { ZService } from '../mobile/zservice/types.ts'
 import type { DataObject } from '../platform/jsdo/index.ts'
 import type { KeyValueStore } from '../platform/storage.ts'
+import { orderListBranches, type BranchDeps } from './branches.ts'
 import type { ZModel } from './zmodel.ts'
 
 /** A record of the order smart-find resource. */
@@ -137,11 +138,19 @@ function startRoot(scope: Scope, name: string): void {
   }
 }
 
-export function orderListCtrl(scope: Scope, deps: OrderListDeps): void {
+export function orderListCtrl(scope: Scope, deps: OrderListDeps & BranchDeps): void {
   const zs = () => deps.zservice()
   const Recent = () => zs().Recent
-  // this application's searches never ask for sub-orders
-  const YNsub = false
+  // the other applications' arms; this application's searches never ask for sub-orders
+  const branches = orderListBranches({
+    scope, deps,
+    getResultCount: () => getResultCount(),
+    searchOrders: (event, code) => searchOrders(event, code),
+    notFoundMsg: () => notFoundMsg(),
+    handOff: (row) => handOff(row),
+    externalCall: () => externalCall(),
+  })
+  const YNsub = branches.YNsub
 
   scope.ARassigned = []
   scope.ARrt_recents = []
@@ -164,7 +173,7 @@ export function orderListCtrl(scope: Scope, deps: OrderListDeps): void {
 
   const notFoundMsg = (): void => {
     scope.head = { isActive: true, icon: '', colour: 'red', body: text(scope.translations?.X_8873) || 'Order not found' }
-    deps.zmob().Helper.fillHTMLElement(scope, '#init-view .user-message', deps.partial(ALERT_HEAD))
+    deps.zmob().Helper.fillHTMLElement(scope, branches.notFoundPlace, deps.partial(ALERT_HEAD))
   }
   scope.notFoundMsg = notFoundMsg
 
@@ -217,7 +226,7 @@ export function orderListCtrl(scope: Scope, deps: OrderListDeps): void {
     let input: HTMLInputElement | string | undefined
     if (event) {
       let el = (event.currentTarget ?? event.target) as HTMLInputElement | null
-      if (hasClass(el, 'search')) {
+      if (hasClass(el, 'search') || branches.isSearchIcon(el)) {
         el = deps.element(ORDER_INPUT) as HTMLInputElement | null
         wanted = true
       }
@@ -240,7 +249,7 @@ export function orderListCtrl(scope: Scope, deps: OrderListDeps): void {
         for (const row of rows) row.NMcust = row['v-NMcust-dlv']
         scope.head = { isActive: false }
         if (rows.length === 0) notFoundMsg()
-        const recents = scope.ARrt_recents as OrderRow[]
+        const recents = branches.duplicateBase(scope.ARrt_recents as OrderRow[])
         const found: Record<string, true> = {}
         const rest = rows.filter((row) => {
           const dup = row._id !== undefined && recents.some((r) => r._id === row._id)
@@ -270,6 +279,7 @@ export function orderListCtrl(scope: Scope, deps: OrderListDeps): void {
       (rows) => {
         scope.head = { isActive: false }
         if (rows.length === 0) notFoundMsg()
+        branches.afterScan(rows)
       },
       () => notFoundMsg(),
     )
@@ -320,6 +330,7 @@ export function orderListCtrl(scope: Scope, deps: OrderListDeps): void {
       scope.ARrt_recents = (scope.ARrt_recents as OrderRow[]).filter((r) => r !== row && r._id !== row._id)
       return
     }
+    if (branches.rowTap(event)) return
     if (hasClass(event.target, 'info')) {
       handOff(row)
       return
@@ -339,38 +350,45 @@ export function orderListCtrl(scope: Scope, deps: OrderListDeps): void {
 
   scope.afterShow = (): void => {
     const Data = zs().Data
-    if (Data.YNdrawer !== true) return
+    if (Data.YNdrawer !== true || !branches.reopensDrawer) return
     Data.YNdrawer = false
     deps.later(() => deps.openDrawer(scope), DRAWER_DELAY_MS)
   }
 
-  scope.beforeHide = (): void => {
-    // the hardware scanners are not started by this application; nothing is registered
+  scope.beforeHide = (): void => branches.release()
+  scope.goBack = (): void => branches.goBack()
+  scope.act = (): void => branches.act()
+  // never called: this application does not start the hardware scanners
+  scope.scannerHookup = (counter?: number): Promise<void> => branches.hookup(counter)
+
+  function externalCall(): void {
+    try {
+      const switchAcc = deps.zmob().User?.switchAcc
+      zs().Helper.checkForExternalCall((record) =>
+        typeof switchAcc === 'function' ? Promise.resolve(switchAcc(record)) : Promise.reject(new Error('switchAcc is not loaded')),
+      )
+    } catch (e) {
+      console.error('[OrderListCtrl] checkForExternalCall:', e)
+    }
   }
 
   // arrival
-  if (deps.zapp() !== 'felmo') console.warn('[OrderListCtrl] application', deps.zapp(), 'runs the workshop branch')
   if (!scope.AWS?.isLoaded) startRoot(scope, 'loadAWSCredentails')
   startRoot(scope, 'isTimeRegAllowed')
   startRoot(scope, 'loadPerson')
   Recent().set(RECENTS)
   showRecents(Recent().search(RECENTS, ''))
-  for (const entry of [...(scope.ARrt_recents as OrderRow[])]) {
+  const storedRecents = [...(scope.ARrt_recents as OrderRow[])]
+  for (const entry of storedRecents) {
     if (entry?.['v-YNeditable'] === false) Recent().remove(RECENTS, entry._id)
   }
   showRecents(Recent().search(RECENTS, ''))
   const ios = scope.NMos === 'iOS' || zs().Data.VA_platform === 'ios'
   scope.VAinput_class = ios ? 'ios-input' : 'android-input'
+  if (!branches.arrive(storedRecents)) return
   if (typeof scope.setPopupView === 'function') scope.setPopupView('init')
   startRoot(scope, 'getOLinePermissions')
   void initWH()
   void refreshAssignedOrders()
-  try {
-    const switchAcc = deps.zmob().User?.switchAcc
-    zs().Helper.checkForExternalCall((record) =>
-      typeof switchAcc === 'function' ? Promise.resolve(switchAcc(record)) : Promise.reject(new Error('switchAcc is not loaded')),
-    )
-  } catch (e) {
-    console.error('[OrderListCtrl] checkForExternalCall:', e)
-  }
+  externalCall()
 }

@@ -3,6 +3,7 @@
 // serves the login view, the drawer with the accounts, the account-switch prompt and the
 // back button, and takes a launch by URL scheme through to a signed-in view.
 import { onBackButton, onResume } from '../../platform/appEvents.ts'
+import { runTakenBackButton } from '../../platform/backButton.ts'
 import { onDeviceReady } from '../../platform/deviceReady.ts'
 import { settings } from '../../platform/settings.ts'
 import { localStore } from '../../platform/storage.ts'
@@ -224,7 +225,7 @@ export function makeZMobCtrl(platform: ShellPlatform = defaultShellPlatform): Co
     scope.pictureOf = pictureOf
     scope.OBacc = { VApass: '' }
 
-    platform.onBackButton(() => back(true))
+    platform.onBackButton(() => runTakenBackButton() || back(true))
 
     function drawer(): { open(): Promise<unknown>; close(): Promise<unknown> } | undefined {
       const el = globalThis.document?.querySelector('ion-menu[menu-id="appDrawer"]') as any

@@ -5,6 +5,7 @@ import type { Scope } from '../../mobile/scope.ts'
 import '../../orderlist/index.ts'
 import { callScope } from '../templates/bind.ts'
 import InitView from './InitView.vue'
+import './cards/index.ts'
 
 registerPage(VIEWS_ROOT + 'init', {
   component: InitView,

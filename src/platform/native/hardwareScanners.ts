@@ -7,6 +7,8 @@ export interface CaptuvoInterface {
   /** "statusConnected", "captuvoConnected" or "captuvoDisconnected" */
   on(event: CaptuvoEvent, listener: () => void): void
   unregisterScanner(): void
+  /** hands every scanned code to the callback (a sled plugin that offers it) */
+  registerScanner?(onCode: (code: string) => void): void
 }
 
 export type CaptuvoEvent = 'statusConnected' | 'captuvoConnected' | 'captuvoDisconnected'

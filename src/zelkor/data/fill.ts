@@ -37,6 +37,8 @@ function completeGridFilter(jsdo: DataObject, request: Request, ctx: HandlerCont
   try {
     const fillRecord = clientRecord<{ iobje?: unknown }>(ctx.prop, `${jsdo.name}_fill`)
     const iobje = fillRecord?.iobje
+    // the server sorts and pages the grid's own object only
+    if (iobje !== undefined && iobje !== null) filter.iobje = iobje
     for (const line of filter.filters) if (line && typeof line === 'object') line.iobje = iobje
     for (const oi of wrapperOf(jsdo)?.info ?? []) {
       if (oi.iobje == iobje || (oi.type !== 'BN' && oi.type !== 'BS')) continue

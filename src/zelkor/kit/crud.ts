@@ -11,8 +11,10 @@ import { pageElement } from './grid.ts'
 export interface RecordEditing {
   /** the buffer's displayed fields, in display order, as taken when the object was made */
   readonly fields: readonly string[]
+  /** true when every mandatory field of the viewer has a value; the error notice otherwise */
   validate(): boolean
-  saveRecord(): void
+  /** saves the viewer's fields for the action `<buffer>_a`, `_ma`, `_c` (create) or `_u` (update); gives back the action id */
+  saveRecord(actionId: string): string
   /** shows the record (the buffer's first without one) in the object's viewer, read-only */
   showRecord(record?: Record<string, unknown>): void
   /** "A" add, "C" copy, "U" update, "R" read-only, "" every editor editable */
@@ -67,8 +69,11 @@ export function crud(jsdo: DataObject, buffer: string): RecordEditing {
 
   return {
     fields,
-    validate: () => true,
-    saveRecord: () => {},
+    validate: () => desktopKit()?.validate(jsdo, buffer, fields) ?? true,
+    saveRecord(actionId) {
+      desktopKit()?.saveRecord(jsdo, buffer, fields, actionId)
+      return actionId
+    },
     showRecord(record) {
       // the record is shown in a later turn anyway; the page side may come first
       if (wrapper()?.info._id) withDesktopKit((kit) => kit.showRecord(jsdo, buffer, record))

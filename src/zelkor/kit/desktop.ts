@@ -32,6 +32,23 @@ export interface DesktopKit {
   showData(jsdo: DataObject, buffer: string, rowIndex: number): void
   enableFields(jsdo: DataObject, buffer: string, fields: readonly string[], mode: string | undefined): void
   enableToolbar(jsdo: DataObject, buffer: string, hasRecord: boolean): void
+  viewer(jsdo: DataObject, buffer: string, settings: { id?: string; [member: string]: unknown }): void
+  combobox(jsdo: DataObject, buffer: string, settings: { id?: string; field?: string; jsrecord?: Record<string, unknown> | null } | undefined): void
+  clearFilter(jsdo: DataObject, buffer: string): void
+  tabstrip(settings: { id?: string } | undefined): void
+  toolbar(jsdo: DataObject, buffer: string, settings: ToolbarSettings): void
+  validate(jsdo: DataObject, buffer: string, fields: readonly string[]): boolean
+  saveRecord(jsdo: DataObject, buffer: string, fields: readonly string[], actionId: string): void
+}
+
+export interface ToolbarSettings {
+  /** the toolbar's element */
+  id?: string
+  /** also the navigation buttons */
+  navbar?: boolean
+  /** the screen's function, called with the toggle event after every toggle */
+  click?: (event: unknown) => void
+  xtra?: unknown
 }
 
 let kit: DesktopKit | undefined

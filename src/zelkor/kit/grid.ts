@@ -33,6 +33,8 @@ export interface KitGrid {
   rowCount(): number
   /** fits that many columns to their content */
   fitColumns(count: number): void
+  /** gives the columns of these fields these widths again */
+  setColumnWidths?(widths: ReadonlyArray<{ field: string; width: number }>): void
   /** gives the grid a local data source with these rows */
   setData(rows: GridRow[]): void
   destroy(): void

@@ -7,11 +7,11 @@ import { zelkor } from '../core.ts'
 import type { ListItem } from '../resource.ts'
 import { bufferWrapperOf, wrapperOf } from '../data/types.ts'
 import { getColumns, getModel, type ColumnRecord, type DataModel } from './columns.ts'
-import { desktopKit, loadDesktopKit, withDesktopKit, type CurrentRecordSettings } from './desktop.ts'
+import { desktopKit, loadDesktopKit, withDesktopKit, type CurrentRecordSettings, type DesktopKit, type ToolbarSettings } from './desktop.ts'
 import type { GridSettings } from './grid-settings.ts'
 import { gridOf, pageElement, unregisterGrid, type KitGrid } from './grid.ts'
 
-export type { CurrentRecordSettings } from './desktop.ts'
+export type { CurrentRecordSettings, ToolbarSettings } from './desktop.ts'
 export type { GridSettings } from './grid-settings.ts'
 
 export interface ScreenObjects {
@@ -21,11 +21,19 @@ export interface ScreenObjects {
   setCurrentRecord(settings: CurrentRecordSettings): void
   /** builds the object's grid; the widget, or nothing while the page side is still loading */
   grid(settings?: GridSettings): KitGrid | undefined
-  viewer(settings?: { id?: string; filterViewer?: boolean; [member: string]: unknown }): void
+  /** builds the object's record viewer on the element `settings.id` (once) */
+  viewer(settings?: { id?: string; filterViewer?: boolean; htmlLine?: string; binding?: string; [member: string]: unknown }): void
+  /** the same as a search form (VF) */
   filterViewer(settings?: { id?: string; [member: string]: unknown }): void
-  combobox(settings?: unknown): void
-  toolbar(settings?: unknown): void
-  tabstrip(settings?: unknown): void
+  /** (re)builds the combo box of a field on its input, over the record's or the catalog's value list */
+  combobox(settings?: { id?: string; field?: string; jsrecord?: Record<string, unknown> | null }): void
+  /** builds the object's toolbar on the element `settings.id` (once); carries the action in progress */
+  toolbar: ((settings?: ToolbarSettings) => void) & { toolbarActionActive?: string }
+  tabstrip(settings?: { id?: string }): void
+  /** carries out a toolbar action that the toolbar let through */
+  toolbarClick(toolbar: unknown, actionId: string, codeList: readonly string[]): void
+  /** opens the lookup screen of a lookup button */
+  zoomScreen(settings?: { id?: string; parent?: string }): void
   getListItems(field: string, record?: Record<string, unknown> | null): ListItem[]
   getModel(): DataModel
   destroy(): void
@@ -42,6 +50,10 @@ export function ui(jsdo: DataObject, buffer: string, _session?: DataSession, _re
   const wrapper = () => bufferWrapperOf(jsdo, buffer)
   const objectAlreadyExist: Record<string, boolean> = {}
   const nothing = (): void => {}
+  /** hands over to the page side when the element is on the page (loading it when needed) */
+  const onPage = (id: string | undefined, work: (kit: DesktopKit) => void): void => {
+    if (desktopKit() || pageElement(id)) withDesktopKit(work)
+  }
 
   const self: ScreenObjects = {
     getColumns: () => getColumns(jsdo, buffer),
@@ -68,15 +80,31 @@ export function ui(jsdo: DataObject, buffer: string, _session?: DataSession, _re
     },
     viewer(settings) {
       const info = wrapper()?.info
-      if (!info || info.isRendered || !settings?.id) return
+      if (!info || !settings?.id) return
+      if (info.isRendered) {
+        console.log('isRendered')
+        return
+      }
       info._id = settings.id
+      onPage(settings.id, (kit) => kit.viewer(jsdo, buffer, settings))
     },
     filterViewer(settings) {
       self.viewer({ ...(settings ?? {}), filterViewer: true })
     },
-    combobox: nothing,
-    toolbar: nothing,
-    tabstrip: nothing,
+    combobox: (settings) => desktopKit()?.combobox(jsdo, buffer, settings),
+    toolbar: (settings?: ToolbarSettings) => {
+      if (!settings?.id) {
+        console.error("ERROR [zelkor.ui.toolbar] 'id' not found!!!")
+        return
+      }
+      onPage(settings.id, (kit) => kit.toolbar(jsdo, buffer, settings))
+    },
+    toolbarClick: nothing,
+    tabstrip(settings) {
+      if (!settings?.id) console.error("[zelkor.ui.tabstrip] 'id' not found!!!")
+      else onPage(settings.id, (kit) => kit.tabstrip(settings))
+    },
+    zoomScreen: nothing,
     getListItems(field, record) {
       const bw = wrapper()
       if (!bw) return []
@@ -113,7 +141,7 @@ export function ui(jsdo: DataObject, buffer: string, _session?: DataSession, _re
     },
     openPopup: nothing,
     detailScreen: nothing,
-    clearFilter: nothing,
+    clearFilter: () => desktopKit()?.clearFilter(jsdo, buffer),
     gridChange: (change) => desktopKit()?.gridChange(jsdo, buffer, change),
     objectAlreadyExist,
   }

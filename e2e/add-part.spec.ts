@@ -1,0 +1,103 @@
+import { test, expect } from '@playwright/test'
+import { signIn, storeTabletMode } from './signIn.ts'
+
+// The popups belong to the tablet layout: the device stores the tablet mode.
+test.beforeEach(async ({ page }) => {
+  await storeTabletMode(page, true)
+})
+
+const ROUTE = '#/resources/html/views/maintain?NRpr=81501&YNjob=true&YNeditable=true&NRcolor-bg=%231565c0&NRcolor-fg=%23ffffff'
+
+test('adds a part by its typed code and sees its line card', async ({ page }, info) => {
+  test.skip(info.project.name !== 'tablet', 'the popups belong to the tablet layout')
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+
+  await signIn(page)
+  await page.evaluate((r) => {
+    location.hash = r
+  }, ROUTE)
+  const view = page.locator('#maintain-view')
+  const cards = view.locator('.z-right .z-line-card')
+  // job 2's lines: the new line goes to the job chosen (the stand-in's lines are shared by the
+  // tests that run beside this one, so the test looks for its own line only)
+  await view.locator('.z-job-row').nth(2).click()
+  await expect(cards.filter({ hasText: 'Slang achteras' })).toHaveCount(1)
+  const mine = cards.filter({ hasText: 'Oliefilter' })
+
+  await view.locator('.z-add-parts').click()
+  const popup = view.locator('.z-popup-area .popup-parts-add')
+  await expect(popup).toBeVisible()
+  await expect(popup.locator('.z-popup-title')).toContainText('81501')
+  // the warehouse row of the popup: its list loads, and the choice is made there (an account
+  // without a warehouse is warned at once when the popup opens)
+  await expect(popup.locator('#select-whap option')).toHaveCount(4)
+  const ok = page.locator('[id$="_zelkor_alert_ok"]')
+  if ((await ok.count()) > 0) await ok.first().click()
+  await popup.locator('#select-whap').selectOption('HQ')
+  await expect(popup.locator('.z-wh-row .z-setting-shown')).toHaveText('hq')
+
+  // a typed code, Enter: the part with its stock in HQ, amount 1, Save offered
+  const input = popup.locator('#part-input-add')
+  await input.fill('RE504836')
+  await input.press('Enter')
+  await expect(popup.locator('.z-part-name')).toHaveText('Oliefilter')
+  await expect(popup.locator('.z-part-present')).toHaveText('24')
+  await expect(popup.locator('#part-amount')).toHaveValue('1')
+  // the same code again counts up
+  await input.press('Enter')
+  await expect(popup.locator('#part-amount')).toHaveValue('2')
+
+  const save = popup.locator('.z-popup-right')
+  await expect(save).toBeVisible()
+  await save.click()
+  // booked: the popup stays open for the next code, the previous booking in its footer
+  await expect(popup.locator('.z-previous-amount')).toHaveText('2')
+  await expect(input).toHaveValue('')
+  await expect(save).toHaveCount(0)
+  await expect(mine.last().locator('.z-amount')).toHaveText('2')
+  await expect(mine.last()).toContainText('01.02')
+
+  // Close redraws the lines and closes the popup
+  await popup.locator('.z-popup-left').click()
+  await expect(view.locator('.z-popup-area')).toHaveCount(0)
+  await expect(mine.last().locator('.z-amount')).toHaveText('2')
+  expect(errors).toEqual([])
+})
+
+test('on a phone the add-part popup takes the module slot and books as well', async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone', 'the phone layout')
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.addInitScript(() => localStorage.setItem('tabletMode', 'false'))
+
+  await signIn(page)
+  await page.evaluate((r) => {
+    location.hash = r
+  }, ROUTE)
+  const view = page.locator('#maintain-view')
+  // job 2's lines take the menu's place
+  await view.locator('.z-job-row').nth(2).click()
+  const cards = view.locator('.z-line-card')
+  await expect(cards.filter({ hasText: 'Slang achteras' })).toHaveCount(1)
+  await view.locator('.z-add-parts').click()
+
+  const input = view.locator('#part-input-add')
+  await expect(input).toBeVisible()
+  await expect(view.locator('.z-popup-title')).toContainText('81501')
+  await expect(view.locator('#select-whap option')).toHaveCount(4)
+  const ok = page.locator('[id$="_zelkor_alert_ok"]')
+  if ((await ok.count()) > 0) await ok.first().click()
+  await view.locator('#select-whap').selectOption('ZW')
+  await input.fill('LMP-H4-12V')
+  await input.press('Enter')
+  await expect(view.locator('.z-part-present')).toHaveText('12')
+  await view.locator('.z-popup-right').click()
+  await expect(view.locator('.z-previous-amount')).toHaveText('1')
+
+  // Close: back to the lines, with the new card
+  await view.locator('.z-popup-left').click()
+  await expect(input).toHaveCount(0)
+  await expect(cards.filter({ hasText: 'Lamp H4' }).last().locator('.z-amount')).toHaveText('1')
+  expect(errors).toEqual([])
+})

@@ -1,0 +1,198 @@
+// The add popups' booking road against the stand-in, in-process: the order screen open on order
+// 81501, then the add-part counter, the labour and other searches and the remark, each booking
+// through the line procedure and seen in the order screen's redrawn line cards.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { trans } from '../src/app/trans.ts'
+import { createScope, type Scope } from '../src/mobile/scope.ts'
+import type { Zmob } from '../src/mobile/zmob/index.ts'
+import { createZProc } from '../src/mobile/zproc/index.ts'
+import { makeFixture, type Fixture } from '../src/mobile/zservice/testFixture.ts'
+import { runMaintain } from '../src/order/maintainCtrl.ts'
+import { takeBackButton } from '../src/platform/backButton.ts'
+import { configureClient, type FetchFn } from '../src/platform/jsdo/index.ts'
+import { setDeviceAdapter } from '../src/platform/native/device.ts'
+import { setTimerProvider, timers } from '../src/platform/timers.ts'
+import type { InputLike, PopupDeps } from '../src/popups/host/deps.ts'
+import { runPopup } from '../src/popups/host/popupCtrl.ts'
+import '../src/popups/lines/addLines.ts'
+import '../src/popups/parts/addParts.ts'
+import { zelkor } from '../src/zelkor/index.ts'
+import { restoreStores } from '../src/zelkor/testdata/stores.ts'
+import { createApp } from './app.ts'
+import { loadSettings } from './settings.ts'
+import { standInZmob } from './testing.ts'
+
+const LOOKUP = { host: 'demo', env: 'live', xtra: '' }
+const JANSEN = { name: 'jansen', password: 'werkplaats1' }
+
+let zmob: Zmob
+let fx: Fixture
+/** the inputs of each line procedure call, by name, as they travel */
+let booked: Record<string, unknown>[]
+
+beforeAll(async () => {
+  await new Promise((resolve) => zelkor.translation.importCons(resolve))
+})
+
+beforeEach(async () => {
+  const app = createApp(loadSettings({ staticDir: '', principalKey: 'test-key', adminUser: zelkor.z_user, adminPassword: zelkor.z_pwd }))
+  booked = []
+  const fetch: FetchFn = async (input, init) => {
+    if (typeof init?.body === 'string' && init.body.includes('as-pr-ln-gen-from-barcodescan.p')) {
+      const rows = JSON.parse(init.body).request?.jsonRequest?.dsinvoke?.ttprm ?? JSON.parse(init.body).jsonRequest?.dsinvoke?.ttprm ?? []
+      booked.push(Object.fromEntries((rows as { NMfld: string; VAfld: unknown }[]).map((r) => [r.NMfld, r.VAfld])))
+    }
+    await new Promise((r) => setTimeout(r, 0))
+    return app.fetch(new Request(String(input), init))
+  }
+  configureClient({ fetch })
+  fx = makeFixture({ tablet: true })
+  setDeviceAdapter({ languageTag: async () => 'en-GB', info: async () => ({ platform: 'android', osVersion: '14', model: 'Tab' }) })
+  zelkor.translation.trans = trans
+  zelkor.translation.CDlang = 'EN'
+  zelkor.logout()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  // the success animation runs out at once
+  const real = timers()
+  setTimerProvider({ ...real, setTimeout: (fn) => real.setTimeout(fn, 0) })
+  zmob = await standInZmob(fx.zs, 'maintain-view', 'http://127.0.0.1:8100/#/resources/html/views/maintain?NRpr=81501&YNjob=true&YNeditable=true&NRcolor-bg=%231565c0&NRcolor-fg=%23ffffff')
+  await zmob.ZJSDO.Session.get(LOOKUP, JANSEN)
+})
+
+afterEach(() => {
+  setTimerProvider()
+  restoreStores()
+  setDeviceAdapter()
+  vi.restoreAllMocks()
+})
+
+afterAll(() => configureClient({ fetch: null }))
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (check()) return
+    await new Promise((r) => setTimeout(r, 5))
+  }
+  throw new Error('timed out waiting for ' + what)
+}
+
+const zproc = createZProc('felmo')
+
+async function openOrder(): Promise<Scope> {
+  const app = fx.scope
+  app.setOBgif = () => (app.OBgif = { gif: true })
+  app.resetOBgif = () => (app.OBgif = {})
+  app.setARlabor = (l: unknown) => (app.ARlabor = l)
+  app.setARothers = (l: unknown) => (app.ARothers = l)
+  fx.zs.Screen.next('maintain?NRpr=81501', 'order-nav', 'order-lines')
+  const scope = createScope(app)
+  runMaintain(scope, {
+    ZJSDO: zmob.ZJSDO,
+    DataManager: zmob.DataManager,
+    zproc,
+    zservice: fx.zs,
+    proc: (call, params) => zelkor.proc(call, params),
+    alert: { msg: vi.fn(), close: vi.fn() },
+    plainAlert: vi.fn(),
+    appScope: () => app,
+    readLocal: (k) => fx.local.getItem(k),
+    blurInputs: () => {},
+  })
+  await until(() => scope.ARcard_data.length > 0 && scope.OBjob !== undefined, 'the first lines')
+  return scope
+}
+
+function openPopup(order: Scope, page: string) {
+  fx.zs.Screen.next('LAST', 'LAST', 'LAST', page)
+  const inputs = new Map<string, InputLike>()
+  const deps: PopupDeps = {
+    zservice: { ...fx.zs, Radio: { ...fx.zs.Radio, get: () => ({ VAradio: 'HQ', OBradio: { NRwh: 'HQ' } }) } },
+    zproc,
+    ZJSDO: zmob.ZJSDO,
+    DataManager: zmob.DataManager,
+    appScope: () => fx.scope,
+    element: (id) => {
+      if (!inputs.has(id)) inputs.set(id, { value: '' })
+      return inputs.get(id) ?? null
+    },
+    window: () => undefined,
+    nextTick: (fn) => fn(),
+    isSimulator: () => Promise.resolve(true),
+    takeBackButton,
+    pickTime: () => Promise.resolve(undefined),
+  }
+  const popup = createScope(order)
+  const close = runPopup(popup, deps)
+  return { popup, close, input: (id: string) => deps.element(id)! }
+}
+
+const inln = (scope: Scope) => scope.ARcard_data.map((l: Record<string, unknown>) => l.INln)
+
+describe('the add popups against the stand-in', () => {
+  it('add part: a typed code with its stock in HQ, counted up, booked by Save into the line cards', async () => {
+    const order = await openOrder()
+    const before = order.ARcard_data.length
+    const { popup, close, input } = openPopup(order, 'parts-add')
+    expect(popup.NMmodule).toBe('parts-add')
+    input('part-input-add').value = '8712345000017'
+    await popup.scanPart({ keyCode: 13 })
+    expect(popup.OBpart).toMatchObject({ NRprt: 'RE504836', NMprt: 'Oliefilter', CNpresent: 24, NRplace: 'A-01-03', CNprt: 1 })
+    await popup.scanPart({ keyCode: 13 })
+    expect(popup.OBpart.CNprt).toBe(2)
+    popup.goToReturnMode()
+    expect(await popup.popupAct()).toBe(true)
+    expect(booked[0]).toMatchObject({ NRpr: 81501, NRjob: '0', NRwh: 'HQ', CDrel: 'A', NRrel: 'RE504836', CNneed: '-2' })
+    await until(() => order.ARcard_data.length === before + 1, 'the new card')
+    expect(order.ARcard_data.find((l: Record<string, unknown>) => l.NRrel === 'RE504836')).toMatchObject({ CDrel: 'A', CNneed: -2 })
+    expect(popup.lastPart).toMatchObject({ NRprt: 'RE504836', CNprt: -2 })
+    close()
+  })
+
+  it('labour: one search result with its default duration, booked in hundredths of an hour', async () => {
+    const order = await openOrder()
+    const { popup, close } = openPopup(order, 'labor-add')
+    popup.OB.VAlabor_search = 'onderhoudsbeurt'
+    await popup.searchLabor()
+    expect(popup.OBlabor_m).toMatchObject({ CDlabour: 'ONDH-250', CNinit: 250 })
+    expect(popup.OBhours.hours).toBe('2:30')
+    popup.OBhours = { hours: '02:15' }
+    await popup.popupAct()
+    expect(booked[0]).toMatchObject({ CDrel: 'P', NRrel: 'ONDH-250', CNneed: '225', NRwh: 'HQ' })
+    await until(() => inln(order).includes('Onderhoudsbeurt 250 uur'), 'the labour card')
+    // closed back to the order screen
+    expect(fx.scope.module_p?.url ?? '').toBe('')
+    expect(fx.zs.Screen.history.at(-1)?.view).toContain('maintain')
+    close()
+  })
+
+  it('other: a search with several results, one chosen, booked with its price in the extra code', async () => {
+    const order = await openOrder()
+    const { popup, close } = openPopup(order, 'other-add')
+    popup.OB.VAother_search = 'kosten'
+    await popup.searchOther()
+    expect(fx.scope.ARothers.map((r: Record<string, unknown>) => r.CDprod)).toEqual(['VRK'])
+    popup.OB.VAother_search = ''
+    await popup.searchOther()
+    expect(fx.scope.ARothers.length).toBeGreaterThan(1)
+    fx.scope.changeOther(fx.scope.ARothers.find((r: Record<string, unknown>) => r.CDprod === 'KM'))
+    popup.OBother_m.PRout = 12.5
+    popup.OBother_m.CNinit = 80
+    await popup.popupAct()
+    expect(booked[0]).toMatchObject({ CDrel: 'D', NRrel: 'KM', CNneed: '80', PRout: '12.5', 'p-CDxtra': 'PRout=12.5' })
+    await until(() => inln(order).includes('Kilometervergoeding'), 'the other card')
+    close()
+  })
+
+  it('remark: booked as the application\'s own line, without warehouse', async () => {
+    const order = await openOrder()
+    const { popup, close } = openPopup(order, 'remark-add')
+    popup.OBtext.val = 'Klant wacht op machine \u2018vandaag\u2019'
+    popup.onTextChange()
+    await popup.popupAct()
+    expect(booked[0]).toMatchObject({ CDrel: '', NRwh: '', INln: "Klant wacht op machine 'vandaag'", 'p-CDxtra': 'felmo' })
+    await until(() => inln(order).includes("Klant wacht op machine 'vandaag'"), 'the remark card')
+    close()
+  })
+})

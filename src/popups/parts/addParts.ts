@@ -1,0 +1,166 @@
+// `initAddParts`: the add-part popup, a counter for parts. A typed or scanned code is looked up
+// with its stock in the account's warehouse; the same code again counts the amount up without
+// asking the server; another code books the pending part first; Save books the last one. In
+// return mode the amounts are booked negative. The popup stays open for the next code.
+import type { Scope } from '../../mobile/scope.ts'
+import { text } from '../texts.ts'
+import { definePopupSetup, type PopupHost } from '../host/popupCtrl.ts'
+import { copyOf, isEnter, jobValue, orderHeader, reRender, selectionValue, warehouse, type Row } from '../host/newLine.ts'
+
+export const PART_INPUT = 'part-input-add'
+
+export function initAddParts(scope: Scope, host: PopupHost): void {
+  const { deps } = host
+  const app = () => deps.appScope()
+  // the code of the pending part's lookup; undefined while nothing is pending
+  let lastSearched: string | undefined
+  let count = 0
+  // one booking at a time: a second tap on Save while one runs books nothing more
+  let booking = false
+
+  scope.clearHeaderData()
+  scope.YNfooter = 'has-footer'
+  scope.OBpart = undefined
+  scope.lastPart = undefined
+  scope.previous = ''
+  scope.NMrel = scope.NMrel ?? 'NRjob'
+  const NRpr = deps.DataManager.getURLParam('NRpr') ?? ''
+  scope.VAp_text_left = text(scope, 'X_4739')
+  scope.VApopup_title = text(scope, 'X_4540') + ' ' + NRpr
+  scope.VAp_text_right = ''
+  scope.VAmode = 'use'
+  scope.scanTopBtn = true
+  scope.head = { isActive: false, body: '' }
+  deps.zservice.Data.YNdrawer = false
+
+  const input = () => deps.element(PART_INPUT)
+  const inputText = () => String(input()?.value ?? '')
+  const emptyInput = () => {
+    const i = input()
+    if (i) i.value = ''
+  }
+
+  function drop(): void {
+    scope.OBpart = undefined
+    lastSearched = undefined
+    count = 0
+    scope.VAp_text_right = ''
+  }
+
+  function lookup(code: string): Promise<void> {
+    const head = orderHeader(deps)
+    const machine = head.NRmach === undefined || head.NRmach === null ? '' : String(head.NRmach)
+    const [CDrel, NRrel] = machine === '' ? ['K', head.NRcust] : ['W', machine]
+    return deps.zproc.getPartInfo(code, CDrel, NRrel, warehouse(deps), head.CDpr, '').then(
+      (out: Row) => {
+        scope.VAp_text_right = text(scope, 'X_3081')
+        scope.OBpart = {
+          INscan: code, NRbrnd: out.NRbrnd, NRprt: out.NRprt, NMprt: out.NMprt,
+          CNstock: out.CNstock, CNpresent: out.CNpresent, NRplace: out.NRplace, CNprt: 1,
+        }
+        count = 1
+      },
+      () => {
+        drop()
+        emptyInput()
+      },
+    )
+  }
+
+  /** Books the pending part; true once the server took it. */
+  function book(fromSave: boolean): Promise<boolean> {
+    const part: Row | undefined = scope.OBpart
+    if (!part || booking) return Promise.resolve(false)
+    booking = true
+    const amount = Number(part.CNprt) || 0
+    if (scope.VAmode === 'return') {
+      scope.previous = 'return'
+      // negative once, however often a refused booking is tried again
+      part.CNprt = -Math.abs(amount)
+    } else scope.previous = 'use'
+    const head = orderHeader(deps)
+    const inv = selectionValue(app(), 'OBinv_c')
+    return deps.zproc
+      .confirmAdd(head.NRpr, selectionValue(app(), 'OBsub_c'), jobValue(app()), warehouse(deps), part.NRbrnd, 'A', part.NRprt, '', part.CNprt, inv, '?', '?', inv)
+      .then(
+        () => {
+          scope.lastPart = copyOf(part)
+          reRender(scope, scope.NMrel)
+          if (fromSave) {
+            drop()
+            emptyInput()
+          }
+          return true
+        },
+        () => false,
+      )
+      .finally(() => {
+        booking = false
+      })
+  }
+
+  function lookupStep(code: string): Promise<void> {
+    const typed = inputText()
+    if (lastSearched === undefined) {
+      lastSearched = typed
+      return lookup(code)
+    }
+    if (typed !== lastSearched) {
+      lastSearched = typed
+      return book(false).then((ok) => (ok ? lookup(code) : undefined))
+    }
+    // the same code again; while its lookup runs nothing is pending yet
+    if (scope.OBpart) {
+      count += 1
+      scope.OBpart.CNprt = count
+    }
+    return Promise.resolve()
+  }
+
+  scope.scanPart = (event: (Event & { keyCode?: number; key?: string }) | undefined) => {
+    const target = event?.target as Element | null | undefined
+    if (target?.classList?.contains('scan_barcode')) {
+      return deps.isSimulator().then((sim) => {
+        if (sim) return
+        return deps.zservice.Scanner.camera(PART_INPUT).then(
+          () => lookupStep(inputText()),
+          () => undefined,
+        )
+      })
+    }
+    if (!isEnter(event)) return Promise.resolve()
+    const code = inputText()
+    if (code === '') {
+      drop()
+      return Promise.resolve()
+    }
+    return lookupStep(code)
+  }
+
+  scope.searchParts = () => {
+    const code = inputText()
+    return code === '' ? Promise.resolve() : lookupStep(code)
+  }
+
+  scope.popupAct = () => {
+    if (!scope.VAp_text_right || !scope.OBpart) return Promise.resolve(false)
+    return book(true)
+  }
+
+  scope.goToReturnMode = () => {
+    scope.VAmode = 'return'
+    scope.head = { isActive: true, body: text(scope, 'X_4693') }
+  }
+  scope.goToUseMode = () => {
+    scope.VAmode = 'use'
+    scope.head = { ...scope.head, isActive: false }
+  }
+
+  scope.goBack = (hardware?: boolean) => {
+    reRender(scope, scope.NMrel)
+    deps.zservice.Screen.back(hardware === true)
+  }
+  host.onClose(deps.takeBackButton(() => scope.goBack(true)))
+}
+
+definePopupSetup('initAddParts', initAddParts)
