@@ -1,28 +1,16 @@
 import { test, expect, type Page } from '@playwright/test'
+import { signIn, storeTabletMode } from './signIn.ts'
 
 // Each project signs in as its own mechanic, so that the two runs keep separate working days.
 const USERS = { phone: ['jansen', 'werkplaats1'], tablet: ['devries', 'werkplaats2'] } as const
 
 test.beforeEach(async ({ page }, info) => {
-  const tablet = info.project.name === 'tablet'
-  await page.addInitScript((t) => {
-    if (!sessionStorage.getItem('e2e-set')) {
-      localStorage.setItem('tabletMode', t ? 'true' : 'false')
-      sessionStorage.setItem('e2e-set', '1')
-    }
-  }, tablet)
+  await storeTabletMode(page, info.project.name === 'tablet')
 })
 
-async function signIn(page: Page, project: string): Promise<void> {
+function signInAs(page: Page, project: string): Promise<void> {
   const [user, password] = USERS[project as keyof typeof USERS]
-  await page.goto('./')
-  await expect(page.locator('#login-view')).toBeVisible()
-  await page.locator('#zuser-name').fill(user)
-  await page.locator('#zuser-pass').fill(password)
-  await page.locator('#zuser-host').fill('demo')
-  await page.locator('#zuser-env').fill('live')
-  await page.locator('#login-btn').click()
-  await expect(page.locator('#init-view')).toBeVisible()
+  return signIn(page, user, password)
 }
 
 const ROUTE = '#/resources/html/views/maintain?NRpr=81501&YNjob=true&YNeditable=true&NRcolor-bg=%231565c0&NRcolor-fg=%23ffffff'
@@ -31,7 +19,7 @@ test('starts work on the order with an activity and shows the last action', asyn
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
 
-  await signIn(page, info.project.name)
+  await signInAs(page, info.project.name)
   await page.evaluate((r) => {
     location.hash = r
   }, ROUTE)
@@ -67,7 +55,7 @@ test('starts work on the order with an activity and shows the last action', asyn
 
 test('shows the links of the order type and copies the machine number', async ({ page, context }, info) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-  await signIn(page, info.project.name)
+  await signInAs(page, info.project.name)
   await page.evaluate((r) => {
     location.hash = r
   }, ROUTE)
@@ -98,7 +86,7 @@ test('shows the links of the order type and copies the machine number', async ({
 })
 
 test('opens the PDF of a layout in a new tab', async ({ page, context }, info) => {
-  await signIn(page, info.project.name)
+  await signInAs(page, info.project.name)
   await page.evaluate((r) => {
     location.hash = r
   }, ROUTE)
