@@ -7,12 +7,14 @@ import { buildGrid } from './grid.ts'
 import { enableFields, enableToolbar, showData, showRecord } from './record-editing.ts'
 import { saveRecord, validate } from './record-save.ts'
 import { buildToolbar } from './toolbar.ts'
+import { filterRows, toolbarClick } from './toolbar-click.ts'
 import { buildCombobox, buildTabstrip, buildViewer, clearFilter } from './viewer.ts'
 import './viewer.css'
 
 export { registerEditor, type KitEditor } from './editors.ts'
 export { registerWindow, type KitWindow } from './windows.ts'
 export { registerToolbar, type KitToolbar } from './toolbar.ts'
+export { setDownload } from './workbook.ts'
 
 export const desktop: DesktopKit = {
   grid: buildGrid,
@@ -29,6 +31,8 @@ export const desktop: DesktopKit = {
   toolbar: buildToolbar,
   validate,
   saveRecord,
+  toolbarClick,
+  filterRows,
 }
 
 setDesktopKit(desktop)

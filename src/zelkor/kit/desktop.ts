@@ -4,6 +4,7 @@
 // and ask for it to be loaded when it isn't yet.
 
 import type { DataObject } from '../../platform/jsdo/index.ts'
+import type { FilterRow } from '../data/jsdo.ts'
 import type { GridSettings } from './grid-settings.ts'
 import type { KitGrid } from './grid.ts'
 
@@ -39,6 +40,10 @@ export interface DesktopKit {
   toolbar(jsdo: DataObject, buffer: string, settings: ToolbarSettings): void
   validate(jsdo: DataObject, buffer: string, fields: readonly string[]): boolean
   saveRecord(jsdo: DataObject, buffer: string, fields: readonly string[], actionId: string): void
+  /** carries out a toolbar action that the toolbar let through */
+  toolbarClick(jsdo: DataObject, buffer: string, toolbar: unknown, actionId: string, codeList: readonly string[]): void
+  /** the filter rows of what a filter viewer's editors hold */
+  filterRows(jsdo: DataObject, buffer: string): FilterRow[]
 }
 
 export interface ToolbarSettings {

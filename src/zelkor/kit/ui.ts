@@ -99,7 +99,8 @@ export function ui(jsdo: DataObject, buffer: string, _session?: DataSession, _re
       }
       onPage(settings.id, (kit) => kit.toolbar(jsdo, buffer, settings))
     },
-    toolbarClick: nothing,
+    // only a toolbar that the page side built clicks
+    toolbarClick: (toolbar, actionId, codeList) => desktopKit()?.toolbarClick(jsdo, buffer, toolbar, actionId, codeList),
     tabstrip(settings) {
       if (!settings?.id) console.error("[zelkor.ui.tabstrip] 'id' not found!!!")
       else onPage(settings.id, (kit) => kit.tabstrip(settings))
