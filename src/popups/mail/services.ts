@@ -28,7 +28,7 @@ export function popupServices(services: Services): PopupServices {
   return {
     zproc: services.get('zproc'),
     ZJSDO: services.get('zmob').ZJSDO,
-    zmodel: services.get('zmodel'),
+    zmodel: services.get('zmodel') as ZModel,
     Recent: services.get('zservice').Recent,
     msg: (question) => void zelkor.alert.msg({ question }),
     plainAlert,
