@@ -4,6 +4,7 @@ import { AboutCtrl } from './about/aboutCtrl.ts'
 import { makePopupCtrl } from './host/popupCtrl.ts'
 import './lines/addLines.ts'
 import './parts/addParts.ts'
+import './finish/orderClose.ts'
 import { SettingsCtrl } from './settings/settingsCtrl.ts'
 
 module('app').controller('PopupCtrl', makePopupCtrl()).controller('AboutCtrl', AboutCtrl).controller('SettingsCtrl', SettingsCtrl)
