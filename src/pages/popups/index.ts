@@ -38,3 +38,4 @@ for (const [name, page, footer] of POPUPS) {
   registerPage(VIEWS_ROOT + 'headers/' + name, onPopupScope(PopupHeader))
   registerPage(VIEWS_ROOT + 'footers/' + name, onPopupScope(footer))
 }
+import './finish/index.ts'
