@@ -10,7 +10,7 @@ import { orderHeaderScreen } from './order-header.ts'
 import { orderJobsScreen } from './order-jobs.ts'
 import { orderLinesScreen } from './order-lines.ts'
 import { orderSmartFindScreen } from './order-smart-find.ts'
-import { orderStopScreen } from './order-stop.ts'
+import { orderStopFinishScreen } from './order-stop-finish.ts'
 import { remarksScreen } from './remarks.ts'
 import { sitesScreen } from './sites.ts'
 import { customerSmartFindScreen, machineSmartFindScreen } from './smart-finds.ts'
@@ -23,7 +23,7 @@ export const businessScreens: readonly ScreenDef[] = [
   orderHeaderScreen,
   orderLinesScreen,
   orderJobsScreen,
-  orderStopScreen,
+  orderStopFinishScreen,
   orderSmartFindScreen,
   warehousesScreen,
   customerSmartFindScreen,
