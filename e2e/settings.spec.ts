@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { signIn } from './signIn.ts'
 
 // What a login leaves on the device, without any password: the account registry with JAN's
 // warehouse, the current session record, the device's site and its layout.
@@ -64,18 +65,6 @@ test.describe('seeded device', () => {
     expect(errors).toEqual([])
   })
 })
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('./')
-  await expect(page.locator('#login-view')).toBeVisible()
-  // the stand-in's demo login, typed as a mechanic types it
-  await page.locator('#zuser-name').fill('jansen')
-  await page.locator('#zuser-pass').fill('werkplaats1')
-  await page.locator('#zuser-host').fill('demo')
-  await page.locator('#zuser-env').fill('live')
-  await page.locator('#login-btn').click()
-  await expect(page.locator('#init-view')).toBeVisible()
-}
 
 async function openFromDrawer(page: Page, entry: string): Promise<void> {
   await page.locator('#z-header-menu').click()

@@ -6,6 +6,7 @@ import type { ResolvedResource } from './catalog.ts'
 import { labourSmartFindScreen, prodSmartFindScreen } from './code-smart-find.ts'
 import { extraFieldsScreen } from './extra-fields.ts'
 import { orderContextScreen } from './order-context.ts'
+import { orderLinksScreen, orderMailScreen } from './order-documents.ts'
 import { orderHeaderScreen } from './order-header.ts'
 import { orderJobsScreen } from './order-jobs.ts'
 import { orderLinesScreen } from './order-lines.ts'
@@ -31,6 +32,8 @@ export const businessScreens: readonly ScreenDef[] = [
   orderContextScreen,
   remarksScreen,
   sitesScreen,
+  orderMailScreen,
+  orderLinksScreen,
   labourSmartFindScreen, prodSmartFindScreen,
   extraFieldsScreen,
   customerOpenOrdersScreen,
