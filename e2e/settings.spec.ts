@@ -66,9 +66,12 @@ test.describe('seeded device', () => {
   })
 })
 
+// Coming back to the start view, the drawer may reopen by itself a moment later.
 async function openFromDrawer(page: Page, entry: string): Promise<void> {
-  await page.locator('#z-header-menu').click()
-  await page.locator(entry).click()
+  await expect(async () => {
+    if (!(await page.locator(entry).isVisible())) await page.locator('#z-header-menu').click({ timeout: 2000 })
+    await page.locator(entry).click({ timeout: 2000 })
+  }).toPass({ timeout: 15000 })
 }
 
 async function closeDialog(page: Page): Promise<string> {

@@ -7,6 +7,7 @@ import { buildGrid } from './grid.ts'
 import { enableFields, enableToolbar, showData, showRecord } from './record-editing.ts'
 import { saveRecord, validate } from './record-save.ts'
 import { buildToolbar } from './toolbar.ts'
+import { filterRows, toolbarClick } from './toolbar-click.ts'
 import { buildCombobox, buildTabstrip, buildViewer, clearFilter } from './viewer.ts'
 import './viewer.css'
 import './screen.css'
@@ -18,6 +19,7 @@ export { registerEditor, type KitEditor } from './editors.ts'
 export { registerWindow, type KitWindow } from './windows.ts'
 export { zelkor } from '../zelkor/core.ts'
 export { registerToolbar, type KitToolbar } from './toolbar.ts'
+export { setDownload } from './workbook.ts'
 
 export const desktop: DesktopKit = {
   grid: buildGrid,
@@ -43,6 +45,8 @@ export const desktop: DesktopKit = {
   uiPopup,
   zoomScreen,
   menu: drawMenu,
+  toolbarClick,
+  filterRows,
 }
 
 setDesktopKit(desktop)

@@ -5,6 +5,7 @@
 
 import type { DataObject, DataSession } from '../../platform/jsdo/index.ts'
 import type { BuildSettings, ChildSettings } from './screen.ts'
+import type { FilterRow } from '../data/jsdo.ts'
 import type { GridSettings } from './grid-settings.ts'
 import type { KitGrid } from './grid.ts'
 
@@ -51,6 +52,10 @@ export interface DesktopKit {
   uiPopup(jsdo: DataObject, session: DataSession | undefined, settings: ChildSettings): void
   zoomScreen(jsdo: DataObject, buffer: string, session: DataSession | undefined, settings: { id?: string; parent?: string }): void
   menu(rows: unknown, session: DataSession): void
+  /** carries out a toolbar action that the toolbar let through */
+  toolbarClick(jsdo: DataObject, buffer: string, toolbar: unknown, actionId: string, codeList: readonly string[]): void
+  /** the filter rows of what a filter viewer's editors hold */
+  filterRows(jsdo: DataObject, buffer: string): FilterRow[]
 }
 
 export interface ToolbarSettings {

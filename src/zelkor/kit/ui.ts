@@ -51,7 +51,6 @@ export interface ScreenObjects {
 export function ui(jsdo: DataObject, buffer: string, session?: DataSession, _resourceName?: string): ScreenObjects {
   const wrapper = () => bufferWrapperOf(jsdo, buffer)
   const objectAlreadyExist: Record<string, boolean> = {}
-  const nothing = (): void => {}
   /** hands over to the page side when the element is on the page (loading it when needed) */
   const onPage = (id: string | undefined, work: (kit: DesktopKit) => void): void => {
     if (desktopKit() || pageElement(id)) withDesktopKit(work)
@@ -101,7 +100,8 @@ export function ui(jsdo: DataObject, buffer: string, session?: DataSession, _res
       }
       onPage(settings.id, (kit) => kit.toolbar(jsdo, buffer, settings))
     },
-    toolbarClick: nothing,
+    // only a toolbar that the page side built clicks
+    toolbarClick: (toolbar, actionId, codeList) => desktopKit()?.toolbarClick(jsdo, buffer, toolbar, actionId, codeList),
     tabstrip(settings) {
       if (!settings?.id) console.error("[zelkor.ui.tabstrip] 'id' not found!!!")
       else onPage(settings.id, (kit) => kit.tabstrip(settings))
