@@ -10,7 +10,7 @@ test.beforeEach(async ({ page }) => {
 const ROUTE = '#/resources/html/views/maintain?NRpr=81502&YNjob=true&YNeditable=true&NRcolor-bg=%231565c0&NRcolor-fg=%23ffffff'
 
 test('registers the machine\'s arrival, then finishes order 81502 and lands on the start screen', async ({ page }, info) => {
-  test.skip(info.project.name !== 'tablet', 'the popups belong to the tablet layout')
+  test.skip(!info.project.name.startsWith('tablet'), 'the popups belong to the tablet layout')
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   const calls: string[] = []
