@@ -1,6 +1,7 @@
 // What the line edit popup works with beside the popup host's services: the line and stock
 // fills, the session's shared properties, the deletion, the framework's dialogs, the duration
 // conversions and the time picker. Tests hand in fakes of the same shape.
+import type { AppService } from '../../app/service.ts'
 import { services } from '../../mobile/registry.ts'
 import type { ZSession } from '../../mobile/zmob/types.ts'
 import { plainAlert } from '../../platform/native/plainAlert.ts'
@@ -42,7 +43,7 @@ const noAlert: EditAlert = {
 export function editDeps(host: PopupDeps): EditDeps {
   const zmob = services.get('zmob')
   const zproc = services.get('zproc')
-  const helper = services.get('service').Helper
+  const helper = (services.get('service') as AppService).Helper
   // looked up at each call: the framework attaches its dialogs as it loads
   const alert = (): EditAlert => ((zelkor as any).alert as EditAlert | undefined) ?? noAlert
   return {
