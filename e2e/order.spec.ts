@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect } from '@playwright/test'
+import { signIn } from './signIn.ts'
 
 // The tablet mode is the device's stored choice; each project stores the one of its size.
 test.beforeEach(async ({ page }, info) => {
@@ -10,17 +11,6 @@ test.beforeEach(async ({ page }, info) => {
     }
   }, tablet)
 })
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('./')
-  await expect(page.locator('#login-view')).toBeVisible()
-  await page.locator('#zuser-name').fill('jansen')
-  await page.locator('#zuser-pass').fill('werkplaats1')
-  await page.locator('#zuser-host').fill('demo')
-  await page.locator('#zuser-env').fill('live')
-  await page.locator('#login-btn').click()
-  await expect(page.locator('#init-view')).toBeVisible()
-}
 
 const ROUTE = '#/resources/html/views/maintain?NRpr=81501&YNjob=true&YNeditable=true&NRcolor-bg=%231565c0&NRcolor-fg=%23ffffff'
 

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { signIn } from './signIn.ts'
 
 // What a login leaves on the device, without any password: the account registry with JAN's
 // warehouse, the current session record, the device's site and its layout.
@@ -65,21 +66,12 @@ test.describe('seeded device', () => {
   })
 })
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('./')
-  await expect(page.locator('#login-view')).toBeVisible()
-  // the stand-in's demo login, typed as a mechanic types it
-  await page.locator('#zuser-name').fill('jansen')
-  await page.locator('#zuser-pass').fill('werkplaats1')
-  await page.locator('#zuser-host').fill('demo')
-  await page.locator('#zuser-env').fill('live')
-  await page.locator('#login-btn').click()
-  await expect(page.locator('#init-view')).toBeVisible()
-}
-
+// Coming back to the start view, the drawer may reopen by itself a moment later.
 async function openFromDrawer(page: Page, entry: string): Promise<void> {
-  await page.locator('#z-header-menu').click()
-  await page.locator(entry).click()
+  await expect(async () => {
+    if (!(await page.locator(entry).isVisible())) await page.locator('#z-header-menu').click({ timeout: 2000 })
+    await page.locator(entry).click({ timeout: 2000 })
+  }).toPass({ timeout: 15000 })
 }
 
 async function closeDialog(page: Page): Promise<string> {

@@ -54,7 +54,7 @@ export function createDealer(users: readonly DemoUser[], now: Date): Dealer {
   ].map((c) => ({ crowid: rowid(), ...c }))
 
   const machines: Machine[] = [
-    { NRmach: 'JD6R145X001234', NMbrnd: 'Deere', NMmodel: '6R 145', NMcall: 'Trekker 3', NRlicpl: 'WF-23-KL', NRcust: 10010, CNcn: 4210, CNcn2: 0, YNcounter: false },
+    { NRmach: 'JD6R145X001234', NMbrnd: 'Deere', NMmodel: '6R 145', NMcall: 'Trekker 3', NRlicpl: 'WF-23-KL', NRcust: 10010, CNcn: 4210, CNcn2: 1380, YNcounter: false },
     { NRmach: 'FT724V0098765', NMbrnd: 'Fendt', NMmodel: '724 Vario', NMcall: 'Groene', NRlicpl: 'WG-08-PR', NRcust: 10024, CNcn: 7384, CNcn2: 1290, YNcounter: true },
     { NRmach: 'KBU27H0005511', NMbrnd: 'Kubota', NMmodel: 'BX2350', NMcall: 'Maaier park', NRlicpl: '', NRcust: 10031, CNcn: 0, CNcn2: 0, YNcounter: false },
     { NRmach: 'NHT6180A77120', NMbrnd: 'New Holland', NMmodel: 'T6.180', NMcall: '', NRlicpl: 'WK-41-TT', NRcust: 10010, CNcn: 2875, CNcn2: 0, YNcounter: false },

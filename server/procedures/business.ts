@@ -4,6 +4,7 @@ import { serverMessage } from '../data/messages.ts'
 import { aboutProcedures as about } from './about.ts'
 import { documentList } from './documents.ts'
 import { felmoProcedures as felmo } from './felmo.ts'
+import { orderDocumentProcedures as documents } from './order-documents.ts'
 import { orderLineProcedures as lines } from './order-lines.ts'
 import { updateLines } from './line-update.ts'
 import { orderProcedures as orders } from './orders.ts'
@@ -66,6 +67,8 @@ export const businessProcedures: ProcedureTable = new Map([
   ['as-get-marviparams.p', planning.showParams],
   ['as-rnt-in.p', planning.rentalArrival],
   ['sv-picklist-signature.p', signatureTypes],
+  ['sv-pr-exec.p', documents.orderInProgress],
+  ['sv-felmo-pdf.p', documents.orderDocument],
   ['sv-pr-signature.p', saveSignature],
   ['sv-felmo-xflds.p', saveExtraFields],
 ])

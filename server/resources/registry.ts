@@ -7,6 +7,7 @@ import { labourSmartFindScreen, prodSmartFindScreen } from './code-smart-find.ts
 import { extraFieldsScreen } from './extra-fields.ts'
 import { lineEditScreen, partStockScreen } from './line-edit.ts'
 import { orderContextScreen } from './order-context.ts'
+import { orderLinksScreen, orderMailScreen } from './order-documents.ts'
 import { orderHeaderScreen } from './order-header.ts'
 import { orderJobsScreen } from './order-jobs.ts'
 import { orderLinesScreen } from './order-lines.ts'
@@ -32,6 +33,8 @@ export const businessScreens: readonly ScreenDef[] = [
   orderContextScreen,
   remarksScreen,
   sitesScreen,
+  orderMailScreen,
+  orderLinksScreen,
   labourSmartFindScreen, prodSmartFindScreen,
   extraFieldsScreen,
   customerOpenOrdersScreen,

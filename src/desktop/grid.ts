@@ -43,6 +43,16 @@ export function assignments(assign: string): Array<[target: string, source: stri
 /** A grid widget seen through what the kit needs of it. */
 export function kitGrid(table: TabulatorFull, state: { silent: boolean }): KitGrid {
   const rows = (): RowComponent[] => table.getRows('active')
+  const selectOnly = (row: RowComponent): void => {
+    state.silent = true
+    try {
+      table.deselectRow()
+      row.select()
+    } finally {
+      state.silent = false
+    }
+  }
+  const firstEditable = (row: RowComponent) => row.getCells().find((c) => !!c.getColumn().getDefinition().editor)
   return {
     widget: table,
     filter: () => ({
@@ -53,17 +63,27 @@ export function kitGrid(table: TabulatorFull, state: { silent: boolean }): KitGr
     rowAt: (index) => rows()[index]?.getData(),
     selectRow(index) {
       const row = rows()[index]
-      if (!row) return
-      state.silent = true
-      try {
-        table.deselectRow()
-        row.select()
-      } finally {
-        state.silent = false
-      }
+      if (row) selectOnly(row)
     },
     markRow(index) {
       rows()[index]?.getElement().classList.add('tabulator-selected')
+    },
+    selectedRecords: () => table.getSelectedData(),
+    addRow() {
+      void table.addRow({}, true).then((row) => {
+        selectOnly(row)
+        firstEditable(row)?.edit()
+      })
+    },
+    editRow(index) {
+      const row = rows()[index]
+      if (row) firstEditable(row)?.edit()
+    },
+    cancelEdit() {
+      for (const cell of table.getEditedCells()) cell.restoreOldValue()
+      table.clearCellEdited()
+      // a new row has no record id yet
+      for (const row of table.getRows()) if (row.getData()._id === undefined) void row.delete()
     },
     rowCount: () => table.getDataCount(),
     fitColumns(count) {

@@ -90,12 +90,12 @@ function valueRecord(buffer: string, fields: readonly string[], schema: FieldSch
 }
 
 /** The server's message of a failed save: the first operation with an error record, else the first. */
-function failureText(reason: unknown): string {
+export function failureText(reason: unknown, fallback = SAVE_FAILED): string {
   const request = Array.isArray(reason) ? (reason[2] as RequestRecord<DataObject, unknown> | undefined) : undefined
   const operations = request?.batch?.operations ?? []
   const withError = operations.find((op) => op.response?.zlkerror) ?? operations[0]
   const message = withError?.response?.zlkerror?.errorMessage
-  return typeof message === 'string' && message !== '' ? message : SAVE_FAILED
+  return typeof message === 'string' && message !== '' ? message : fallback
 }
 
 const CREATES = new Set(['a', 'ma', 'c'])

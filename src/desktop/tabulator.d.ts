@@ -6,11 +6,19 @@ declare module 'tabulator-tables' {
     getPosition(active?: boolean): number | false
     select(): void
     isSelected(): boolean
+    getCells(): CellComponent[]
+    delete(): Promise<void>
+  }
+  export interface CellComponent {
+    getColumn(): ColumnComponent
+    edit(force?: boolean): void
+    restoreOldValue(): void
   }
   export interface ColumnComponent {
     getField(): string
     setWidth(width: number | true): void
     isVisible(): boolean
+    getDefinition(): Record<string, unknown>
   }
   export interface HeaderFilter {
     field: string
@@ -35,5 +43,8 @@ declare module 'tabulator-tables' {
     getHeaderFilters(): HeaderFilter[]
     getFilters(includeHeaderFilters?: boolean): HeaderFilter[]
     redraw(force?: boolean): void
+    addRow(data?: Record<string, unknown>, addToTop?: boolean): Promise<RowComponent>
+    getEditedCells(): CellComponent[]
+    clearCellEdited(): void
   }
 }

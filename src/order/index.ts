@@ -1,6 +1,7 @@
 // The order screen's controller on the application module.
 import { module } from '../mobile/registry.ts'
 import { makeMaintainCtrl } from './maintainCtrl.ts'
+import './actions.ts'
 import './line-actions.ts'
 import './jobs.ts'
 import './extra-fields.ts'

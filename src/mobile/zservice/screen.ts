@@ -29,6 +29,9 @@ export function makeScreen(zs: ZService, deps: Pick<ZServiceDeps, 'showView' | '
     }
     for (const slot of SLOTS) {
       if (slot in to) scope[slot] = moduleSlot(to[slot] as string)
+      // leaving a step made in the tablet layout for one call (the links popup on a phone) for a
+      // phone entry, which has no popup slot: the popup closes
+      else if (slot === 'module_p' && from?.module_p) scope[slot] = moduleSlot('')
     }
   }
 

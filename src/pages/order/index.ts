@@ -23,6 +23,7 @@ registerPage(VIEWS_ROOT + 'footers/order-nav', EmptyFooter)
 registerPage(MODULES_ROOT + 'order-lines', OrderLines)
 registerPage(VIEWS_ROOT + 'headers/order-lines', OrderLinesHeader)
 registerPage(VIEWS_ROOT + 'footers/order-lines', OrderLinesFooter)
+import './actions/index.ts'
 import './xfld/index.ts'
 import './signature/index.ts'
 import './documents/index.ts'

@@ -21,12 +21,15 @@ export interface RecordEditing {
   enableFields(mode?: string): void
   /** gives the object's grid the buffer's rows and makes the row at the index current */
   showData(rowIndex?: number): void
-  search(filter?: string): void
+  /** a filter viewer's search: its editors' values become the filter of the next fills */
+  search(): void
   enableToolbar(hasRecord?: boolean): void
   refreshObject(): void
 }
 
 export const NO_CURRENT_OBJECT = (): NonNullable<HeaderState['oextra']> => ({ 't-extra': [{ cextr: 'NOCURRENTOBJECT', nvalu: '' }] })
+
+const BROWSES = new Set(['BN', 'BS'])
 
 function fillQuietly(jsdo: DataObject): void {
   // the handlers report a failed refresh; its caller doesn't wait for it
@@ -83,12 +86,29 @@ export function crud(jsdo: DataObject, buffer: string): RecordEditing {
       // only a grid the page side built can take the rows
       if (pageElement(wrapper()?.info._id)) desktopKit()?.showData(jsdo, buffer, rowIndex)
     },
-    search(filter) {
+    search() {
       const w = wrapperOf(jsdo)
-      if (!w) return
-      if (filter === undefined || filter === '') delete w.headers.ofilter
-      else w.headers.ofilter = filter
-      fillQuietly(jsdo)
+      const bw = wrapper()
+      if (!w || !bw) return
+      // the rows that the browse shows next make their records current again
+      for (const name of jsdo.bufferNames) {
+        const info = bufferWrapperOf(jsdo, name)?.info
+        if (info) info.currentRecord = null
+      }
+      if (bw.info._type !== 'VF') {
+        console.warn('[zelkor.ui.toolbar] SE1 : Object is not a filterViewer, so wont make any fill request to the server!')
+        bw.hooks.publish('toolbarAction', 'se1')
+        return
+      }
+      const child = bw.info.childResource ? bufferWrapperOf(jsdo, bw.info.childResource) : undefined
+      if (!child || !BROWSES.has(child.info._type)) return
+      const rows = desktopKit()?.filterRows(jsdo, buffer) ?? []
+      if (rows.length > 0) w.headers.ofilter = zelkor.tjmFilter(bw.info._iobje, rows)
+      else delete w.headers.ofilter
+      jsdo.fill('').then(
+        () => child.crud.showData(0),
+        () => console.error('[zelkor.crud.search] SE1 failed to fetch data from the server!'),
+      )
     },
     enableToolbar: (hasRecord = false) => desktopKit()?.enableToolbar(jsdo, buffer, hasRecord),
     refreshObject,

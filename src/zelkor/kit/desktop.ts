@@ -3,7 +3,9 @@
 // loaded; the kit's members hand over to it only when an object has a page element or an id,
 // and ask for it to be loaded when it isn't yet.
 
-import type { DataObject } from '../../platform/jsdo/index.ts'
+import type { DataObject, DataSession } from '../../platform/jsdo/index.ts'
+import type { BuildSettings, ChildSettings } from './screen.ts'
+import type { FilterRow } from '../data/jsdo.ts'
 import type { GridSettings } from './grid-settings.ts'
 import type { KitGrid } from './grid.ts'
 
@@ -39,6 +41,21 @@ export interface DesktopKit {
   toolbar(jsdo: DataObject, buffer: string, settings: ToolbarSettings): void
   validate(jsdo: DataObject, buffer: string, fields: readonly string[]): boolean
   saveRecord(jsdo: DataObject, buffer: string, fields: readonly string[], actionId: string): void
+  buildScreen(jsdo: DataObject, settings: BuildSettings): void
+  destroyScreen(jsdo: DataObject): void
+  detailScreen(jsdo: DataObject, settings: ChildSettings): void
+  openWindow(jsdo: DataObject, settings: ChildSettings): void
+  openPopup(jsdo: DataObject, settings: ChildSettings): void
+  /** the UI object's: a detail tab without links, else its popup */
+  addScreenTab(jsdo: DataObject, session: DataSession | undefined, settings: ChildSettings): void
+  /** the UI object's popup: no links, the child stays when it closes */
+  uiPopup(jsdo: DataObject, session: DataSession | undefined, settings: ChildSettings): void
+  zoomScreen(jsdo: DataObject, buffer: string, session: DataSession | undefined, settings: { id?: string; parent?: string }): void
+  menu(rows: unknown, session: DataSession): void
+  /** carries out a toolbar action that the toolbar let through */
+  toolbarClick(jsdo: DataObject, buffer: string, toolbar: unknown, actionId: string, codeList: readonly string[]): void
+  /** the filter rows of what a filter viewer's editors hold */
+  filterRows(jsdo: DataObject, buffer: string): FilterRow[]
 }
 
 export interface ToolbarSettings {

@@ -35,6 +35,14 @@ export interface KitGrid {
   fitColumns(count: number): void
   /** gives the columns of these fields these widths again */
   setColumnWidths?(widths: ReadonlyArray<{ field: string; width: number }>): void
+  /** the records of the selected rows, in selection order */
+  selectedRecords?(): GridRow[]
+  /** starts the inline editing of a new row (an editable browse) */
+  addRow?(): void
+  /** opens the body row at that position for inline editing */
+  editRow?(index: number): void
+  /** drops the row edits not saved yet, a new row with them */
+  cancelEdit?(): void
   /** gives the grid a local data source with these rows */
   setData(rows: GridRow[]): void
   destroy(): void

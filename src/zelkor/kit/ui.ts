@@ -9,6 +9,7 @@ import { bufferWrapperOf, wrapperOf } from '../data/types.ts'
 import { getColumns, getModel, type ColumnRecord, type DataModel } from './columns.ts'
 import { desktopKit, loadDesktopKit, withDesktopKit, type CurrentRecordSettings, type DesktopKit, type ToolbarSettings } from './desktop.ts'
 import type { GridSettings } from './grid-settings.ts'
+import type { ChildSettings } from './screen.ts'
 import { gridOf, pageElement, unregisterGrid, type KitGrid } from './grid.ts'
 
 export type { CurrentRecordSettings, ToolbarSettings } from './desktop.ts'
@@ -37,8 +38,9 @@ export interface ScreenObjects {
   getListItems(field: string, record?: Record<string, unknown> | null): ListItem[]
   getModel(): DataModel
   destroy(): void
-  openPopup(...args: unknown[]): void
-  detailScreen(...args: unknown[]): void
+  openPopup(settings?: ChildSettings): void
+  /** a child screen in a detail tab of the screen, else in a popup */
+  detailScreen(settings?: ChildSettings): void
   clearFilter(): void
   /** a row change of the object's grid (the grid's click handling calls it) */
   gridChange(change: { grid: KitGrid; id: string }): void
@@ -46,10 +48,9 @@ export interface ScreenObjects {
   readonly objectAlreadyExist: Record<string, boolean>
 }
 
-export function ui(jsdo: DataObject, buffer: string, _session?: DataSession, _resourceName?: string): ScreenObjects {
+export function ui(jsdo: DataObject, buffer: string, session?: DataSession, _resourceName?: string): ScreenObjects {
   const wrapper = () => bufferWrapperOf(jsdo, buffer)
   const objectAlreadyExist: Record<string, boolean> = {}
-  const nothing = (): void => {}
   /** hands over to the page side when the element is on the page (loading it when needed) */
   const onPage = (id: string | undefined, work: (kit: DesktopKit) => void): void => {
     if (desktopKit() || pageElement(id)) withDesktopKit(work)
@@ -99,12 +100,13 @@ export function ui(jsdo: DataObject, buffer: string, _session?: DataSession, _re
       }
       onPage(settings.id, (kit) => kit.toolbar(jsdo, buffer, settings))
     },
-    toolbarClick: nothing,
+    // only a toolbar that the page side built clicks
+    toolbarClick: (toolbar, actionId, codeList) => desktopKit()?.toolbarClick(jsdo, buffer, toolbar, actionId, codeList),
     tabstrip(settings) {
       if (!settings?.id) console.error("[zelkor.ui.tabstrip] 'id' not found!!!")
       else onPage(settings.id, (kit) => kit.tabstrip(settings))
     },
-    zoomScreen: nothing,
+    zoomScreen: (settings) => withDesktopKit((kit) => kit.zoomScreen(jsdo, buffer, session, settings ?? {})),
     getListItems(field, record) {
       const bw = wrapper()
       if (!bw) return []
@@ -139,8 +141,8 @@ export function ui(jsdo: DataObject, buffer: string, _session?: DataSession, _re
       delete objectAlreadyExist[`toolbar_${buffer}`]
       bw.hooks.unsubscribeObject()
     },
-    openPopup: nothing,
-    detailScreen: nothing,
+    openPopup: (settings) => withDesktopKit((kit) => kit.uiPopup(jsdo, session, settings ?? {})),
+    detailScreen: (settings) => withDesktopKit((kit) => kit.addScreenTab(jsdo, session, settings ?? {})),
     clearFilter: () => desktopKit()?.clearFilter(jsdo, buffer),
     gridChange: (change) => desktopKit()?.gridChange(jsdo, buffer, change),
     objectAlreadyExist,

@@ -1,0 +1,156 @@
+// The order screen's own actions against the stand-in, in-process: time registration with an
+// activity, the status, the PDF of a layout, the mail options and the links.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { trans } from '../src/app/trans.ts'
+import { createScope, type Scope } from '../src/mobile/scope.ts'
+import type { Zmob } from '../src/mobile/zmob/index.ts'
+import { createZProc } from '../src/mobile/zproc/index.ts'
+import { makeFixture, type Fixture } from '../src/mobile/zservice/testFixture.ts'
+import { startState } from '../src/app/root/state.ts'
+import '../src/order/actions.ts'
+import { setActionPlatform, type ActionPlatform } from '../src/order/actionPlatform.ts'
+import { runMaintain } from '../src/order/maintainCtrl.ts'
+import { configureClient, type FetchFn } from '../src/platform/jsdo/index.ts'
+import { setDeviceAdapter } from '../src/platform/native/device.ts'
+import { zelkor } from '../src/zelkor/index.ts'
+import { restoreStores } from '../src/zelkor/testdata/stores.ts'
+import { createApp } from './app.ts'
+import { loadSettings } from './settings.ts'
+import { standInZmob } from './testing.ts'
+
+const LOOKUP = { host: 'demo', env: 'live', xtra: '' }
+const JANSEN = { name: 'jansen', password: 'werkplaats1' }
+
+let zmob: Zmob
+let fx: Fixture
+
+beforeAll(async () => {
+  await new Promise((resolve) => zelkor.translation.importCons(resolve))
+})
+
+beforeEach(async () => {
+  const app = createApp(loadSettings({ staticDir: '', principalKey: 'test-key', adminUser: zelkor.z_user, adminPassword: zelkor.z_pwd }))
+  const fetch: FetchFn = async (input, init) => {
+    // the replies come in separate turns, as they do over a network
+    await new Promise((r) => setTimeout(r, 0))
+    return app.fetch(new Request(String(input), init))
+  }
+  configureClient({ fetch })
+  fx = makeFixture({ tablet: true })
+  setDeviceAdapter({ languageTag: async () => 'en-GB', info: async () => ({ platform: 'android', osVersion: '14', model: 'Tab' }) })
+  zelkor.translation.trans = trans
+  zelkor.translation.CDlang = 'EN'
+  zelkor.logout()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  zmob = await standInZmob(fx.zs, 'maintain-view', 'http://127.0.0.1:8100/#/resources/html/views/maintain?NRpr=81501&YNjob=true&YNeditable=true&NRcolor-bg=%231565c0&NRcolor-fg=%23ffffff')
+  await zmob.ZJSDO.Session.get(LOOKUP, JANSEN)
+})
+
+afterEach(() => {
+  setActionPlatform()
+  restoreStores()
+  setDeviceAdapter()
+  vi.restoreAllMocks()
+})
+
+afterAll(() => configureClient({ fetch: null }))
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (check()) return
+    await new Promise((r) => setTimeout(r, 5))
+  }
+  throw new Error('timed out waiting for ' + what)
+}
+
+const platform = {
+  confirm: vi.fn(),
+  showLoading: vi.fn(),
+  setHeader: vi.fn(),
+  downloadApp: vi.fn(() => Promise.resolve(true)),
+  lastLogin: vi.fn(() => Promise.resolve('')),
+  openAddress: vi.fn(() => Promise.resolve()),
+  showPdf: vi.fn((_bytes: Uint8Array) => Promise.resolve()),
+  clipboardAvailable: () => true,
+  writeClipboard: vi.fn(() => Promise.resolve()),
+  copyWithCommand: () => true,
+  readLocal: (k: string) => fx.local.getItem(k),
+  writeLocal: (k: string, v: string | null) => (v === null ? fx.local.removeItem(k) : fx.local.setItem(k, v)),
+}
+
+function open(): { scope: Scope; msg: ReturnType<typeof vi.fn> } {
+  setActionPlatform(platform as unknown as ActionPlatform)
+  for (const f of Object.values(platform)) if (typeof f === 'function' && 'mockClear' in f) (f as ReturnType<typeof vi.fn>).mockClear()
+  Object.assign(fx.scope, { ...startState(), NRperson: 1041 })
+  const scope = createScope(fx.scope)
+  const msg = vi.fn()
+  runMaintain(scope, {
+    ZJSDO: zmob.ZJSDO,
+    DataManager: zmob.DataManager,
+    zproc: createZProc('felmo'),
+    zservice: fx.zs,
+    proc: (call, params) => zelkor.proc(call, params),
+    alert: { msg, close: vi.fn() },
+    plainAlert: vi.fn(),
+    appScope: () => fx.scope,
+    readLocal: (k) => fx.local.getItem(k),
+    blurInputs: () => {},
+  })
+  return { scope, msg }
+}
+
+describe('the order screen\'s actions against the stand-in', () => {
+  it('starts work on order 81501 with an activity and shows the new last action', async () => {
+    const { scope } = open()
+    await until(() => scope.tavik.activities.length === 3, 'the activities')
+    expect(scope.tavik.canDoTimeReg).toBe(true)
+
+    scope.startOrder()
+    expect(fx.zs.Screen.history.at(-1)?.module_p).toContain('tavik-activities')
+    scope.selectActivity(scope.tavik.activities[1])
+    scope.confirmActivity()
+    await until(() => scope.tavik.last.NRaction === '03', 'the start of work')
+    expect(scope.tavik.last).toMatchObject({ NMaction: 'Start work', NRpr: '81501', INtask: 'Diagnosis', isSame: true })
+    expect(scope.tavik.last.TMstart).toMatch(/^\d\d:\d\d$/)
+
+    // a stop of a pause that never started is refused by the server
+    const { scope: again, msg } = open()
+    await until(() => again.tavik.activities.length === 3, 'the second entry')
+    again.stopPause()
+    await until(() => msg.mock.calls.length > 0, 'the refusal')
+    expect(msg).toHaveBeenCalledWith({ question: 'No pause is running [7]' })
+  })
+
+  it('puts the order in progress and shows the PDF of a layout', async () => {
+    const { scope, msg } = open()
+    scope.changeOrderStatus()
+    platform.confirm.mock.calls[0][0].ok()
+    await until(() => msg.mock.calls.length > 0, 'the status reply')
+    expect(msg).toHaveBeenCalledWith({ question: 'Status 3 --> OK' })
+
+    await scope.pdf()
+    expect(scope.layouts.map((l: any) => l.INlayout)).toEqual(['Werkbon', 'Werkbon met prijzen', 'Servicerapport'])
+    await scope.showPdf(scope.layouts[2])
+    const bytes = platform.showPdf.mock.calls[0][0]
+    const text = new TextDecoder('latin1').decode(bytes)
+    expect(text.startsWith('%PDF-1.4')).toBe(true)
+    expect(text).toContain('Servicerapport order 81501')
+  })
+
+  it('hands the layouts to the mail popups and reads the links of the order type', async () => {
+    const { scope } = open()
+    await until(() => fx.zs.Data.VAorder?.NRpr === 81501, 'the header')
+    await scope.act()
+    expect(Object.keys(scope.ARmail_opt)).toEqual(['WB', 'RP'])
+    expect(fx.zs.Data.ARmail_opt).toHaveLength(3)
+    expect(fx.zs.Data.OBlabels['ADemail-cust']).toBe('E-mail')
+    expect(fx.zs.Screen.history.at(-1)?.module_p).toContain('mail-opt?NRpr=81501')
+
+    await scope.showLinks()
+    expect(scope.ARlinks.map((l: any) => l.INosfile)).toEqual(['Machinehandboek', 'Servicehistorie', 'Bel de klantenservice'])
+    await scope.openLink(scope.ARlinks[1])
+    expect(platform.openAddress).toHaveBeenCalledWith('https://portal.dealer.example/history?order=81501&machine=JD6R145X001234')
+  })
+})
