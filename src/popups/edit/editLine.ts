@@ -217,6 +217,11 @@ export function initEditOLine(scope: Scope, host: Pick<PopupHost, 'onClose'>, de
       })
   }
 
+  // the print code is shown only, never saved
+  scope.choosePrint = (item: Item | undefined): void => {
+    if (item) scope.OBprnt_e = item
+  }
+
   scope.popupAct = (): Promise<void> => {
     if (!scope.VAp_text_right || busy || !scope.OBOLine) return Promise.resolve()
     const line: Row = scope.OBOLine
