@@ -5,6 +5,7 @@ import { customerOpenOrdersScreen, machineOpenOrdersScreen } from './cards.ts'
 import type { ResolvedResource } from './catalog.ts'
 import { labourSmartFindScreen, prodSmartFindScreen } from './code-smart-find.ts'
 import { extraFieldsScreen } from './extra-fields.ts'
+import { lineEditScreen, partStockScreen } from './line-edit.ts'
 import { orderContextScreen } from './order-context.ts'
 import { orderLinksScreen, orderMailScreen } from './order-documents.ts'
 import { orderHeaderScreen } from './order-header.ts'
@@ -38,6 +39,7 @@ export const businessScreens: readonly ScreenDef[] = [
   extraFieldsScreen,
   customerOpenOrdersScreen,
   machineOpenOrdersScreen,
+  lineEditScreen, partStockScreen,
 ]
 
 export function resolveResource(screens: readonly ScreenDef[], name: string): ResolvedResource | undefined {

@@ -2,6 +2,7 @@
 import { module } from '../mobile/registry.ts'
 import { AboutCtrl } from './about/aboutCtrl.ts'
 import { makePopupCtrl } from './host/popupCtrl.ts'
+import './edit/editLine.ts'
 import './lines/addLines.ts'
 import './parts/addParts.ts'
 import './finish/orderClose.ts'
