@@ -7,6 +7,7 @@ if (!existsSync(chromium)) {
   throw new Error(`Chromium not found at ${chromium}; install Debian's chromium or set CHROMIUM_PATH`)
 }
 const port = Number(process.env.E2E_PORT || 8199)
+const CLOSING = /finish\.spec\.ts/
 
 export default defineConfig({
   testDir: 'e2e',
@@ -22,9 +23,11 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
+  // The tests share one stand-in; those that close an order for good run after all the others.
   projects: [
-    { name: 'phone', use: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true } },
-    { name: 'tablet', use: { viewport: { width: 1024, height: 768 }, hasTouch: true } },
+    { name: 'phone', testIgnore: CLOSING, use: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true } },
+    { name: 'tablet', testIgnore: CLOSING, use: { viewport: { width: 1024, height: 768 }, hasTouch: true } },
+    { name: 'tablet-closing', testMatch: CLOSING, dependencies: ['phone', 'tablet'], use: { viewport: { width: 1024, height: 768 }, hasTouch: true } },
   ],
   webServer: {
     command: `tsx server/main.ts`,

@@ -3,6 +3,7 @@
 import { serverMessage } from '../data/messages.ts'
 import { aboutProcedures as about } from './about.ts'
 import { documentList } from './documents.ts'
+import { machineMoveProcedures as moves } from './machine-moves.ts'
 import { felmoProcedures as felmo } from './felmo.ts'
 import { orderDocumentProcedures as documents } from './order-documents.ts'
 import { orderLineProcedures as lines } from './order-lines.ts'
@@ -40,6 +41,8 @@ export const businessProcedures: ProcedureTable = new Map([
   ['sv-picklist-pr-ln-cdok.p', lines.lineStatusChoices],
   ['as-get-cdrel-ln.p', lines.lineKindsAllowed],
   ['as-pr-stop.p', orders.finishOrder],
+  ['as-mach-in.p', moves.machineMove],
+  ['sv-recordchange.p', moves.recordChange],
   ['as-pr-layout-mail.p', orders.mailDocument],
   ['sv-pr-create-external.p', orders.createOrder],
   ['as-pr-find-from-barcode.p', orders.findOrderByCode],

@@ -5,6 +5,7 @@ import { customerOpenOrdersScreen, machineOpenOrdersScreen } from './cards.ts'
 import type { ResolvedResource } from './catalog.ts'
 import { labourSmartFindScreen, prodSmartFindScreen } from './code-smart-find.ts'
 import { extraFieldsScreen } from './extra-fields.ts'
+import { lineEditScreen, partStockScreen } from './line-edit.ts'
 import { orderContextScreen } from './order-context.ts'
 import { orderTypesScreen, paramsScreen } from './order-create.ts'
 import { orderLinksScreen, orderMailScreen } from './order-documents.ts'
@@ -12,7 +13,7 @@ import { orderHeaderScreen } from './order-header.ts'
 import { orderJobsScreen } from './order-jobs.ts'
 import { orderLinesScreen } from './order-lines.ts'
 import { orderSmartFindScreen } from './order-smart-find.ts'
-import { orderStopScreen } from './order-stop.ts'
+import { orderStopFinishScreen } from './order-stop-finish.ts'
 import { remarksScreen } from './remarks.ts'
 import { sitesScreen } from './sites.ts'
 import { customerSmartFindScreen, machineSmartFindScreen } from './smart-finds.ts'
@@ -25,7 +26,7 @@ export const businessScreens: readonly ScreenDef[] = [
   orderHeaderScreen,
   orderLinesScreen,
   orderJobsScreen,
-  orderStopScreen,
+  orderStopFinishScreen,
   orderSmartFindScreen,
   warehousesScreen,
   customerSmartFindScreen,
@@ -40,6 +41,7 @@ export const businessScreens: readonly ScreenDef[] = [
   customerOpenOrdersScreen,
   machineOpenOrdersScreen,
   orderTypesScreen, paramsScreen,
+  lineEditScreen, partStockScreen,
 ]
 
 export function resolveResource(screens: readonly ScreenDef[], name: string): ResolvedResource | undefined {

@@ -92,6 +92,8 @@ export interface BufferDef {
   create?(ctx: ResourceContext, input: Row, parent: Row | undefined): Row
   /** changes the record of `crowid` and answers it as stored; undefined when there is none */
   update?(ctx: ResourceContext, crowid: string, input: Row): Row | undefined
+  /** shared properties that the reply of an update answers beside the stored record */
+  replyShared?(ctx: ResourceContext, stored: Row): PropertyItem[]
   /** removes the record of `crowid`; false when there is none */
   remove?(ctx: ResourceContext, crowid: string): boolean
 }

@@ -163,7 +163,7 @@ async function write(c: Context, rq: AdapterRequest, res: ResolvedResource, op: 
     if (!b.update) throw unavailable()
     const stored = b.update(rq.ctx, crowid, checkInput(b, record, 'update'))
     if (!stored) throw notFound(`Record ${crowid} of ${name} does not exist`)
-    return rq.reply({ ProDataSet: { [name]: [stored] } })
+    return rq.reply({ ProDataSet: { [name]: [stored] } }, b.replyShared?.(rq.ctx, stored))
   }
   if (!b.remove) throw unavailable()
   if (!b.remove(rq.ctx, crowid)) throw notFound(`Record ${crowid} of ${name} does not exist`)

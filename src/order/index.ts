@@ -6,6 +6,7 @@ import './line-actions.ts'
 import './jobs.ts'
 import './extra-fields.ts'
 import './signature/index.ts'
+import './finish.ts'
 
 export { extendMaintain } from './context.ts'
 export type { MaintainContext, MaintainExtension } from './context.ts'

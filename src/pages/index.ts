@@ -17,6 +17,7 @@ import './order/index.ts'
 import './settings/index.ts'
 import './orderlist/index.ts'
 import './popups/index.ts'
+import './popups/edit/index.ts'
 
 registerTemplate('z-header-two', ZHeaderTwo)
 registerTemplate('z-header-popup', ZHeaderPopup)

@@ -2,9 +2,11 @@
 import { module } from '../mobile/registry.ts'
 import { AboutCtrl } from './about/aboutCtrl.ts'
 import { makePopupCtrl } from './host/popupCtrl.ts'
+import './edit/editLine.ts'
 import './lines/addLines.ts'
 import './parts/addParts.ts'
 import './mail/index.ts'
+import './finish/orderClose.ts'
 import { SettingsCtrl } from './settings/settingsCtrl.ts'
 
 module('app').controller('PopupCtrl', makePopupCtrl()).controller('AboutCtrl', AboutCtrl).controller('SettingsCtrl', SettingsCtrl)

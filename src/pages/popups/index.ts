@@ -39,3 +39,4 @@ for (const [name, page, footer] of POPUPS) {
   registerPage(VIEWS_ROOT + 'footers/' + name, onPopupScope(footer))
 }
 import './mail/index.ts'
+import './finish/index.ts'

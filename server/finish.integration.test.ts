@@ -1,0 +1,195 @@
+// The finish road against the stand-in, in-process: order 81502 open on the order screen, the
+// machine's arrival through the finish popup in vehicle mode, then the finishing with a new counter
+// and a result code, back to the start screen; the stand-in's records show what was saved.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { trans } from '../src/app/trans.ts'
+import { createScope, type Scope } from '../src/mobile/scope.ts'
+import type { Zmob } from '../src/mobile/zmob/index.ts'
+import { createZProc } from '../src/mobile/zproc/index.ts'
+import { makeFixture, type Fixture } from '../src/mobile/zservice/testFixture.ts'
+import type { MaintainContext } from '../src/order/context.ts'
+import { installFinish, STOP_BUFFER } from '../src/order/finish.ts'
+import { runMaintain } from '../src/order/maintainCtrl.ts'
+import { takeBackButton } from '../src/platform/backButton.ts'
+import { configureClient, type FetchFn } from '../src/platform/jsdo/index.ts'
+import { setDeviceAdapter } from '../src/platform/native/device.ts'
+import { setTimerProvider, timers } from '../src/platform/timers.ts'
+import { initOrderClose, type FinishEntry, type FinishPopupOptions } from '../src/popups/finish/orderClose.ts'
+import type { PopupDeps } from '../src/popups/host/deps.ts'
+import { runPopup } from '../src/popups/host/popupCtrl.ts'
+import { zelkor } from '../src/zelkor/index.ts'
+import { restoreStores } from '../src/zelkor/testdata/stores.ts'
+import { createApp } from './app.ts'
+import { loadSettings } from './settings.ts'
+import { standInZmob } from './testing.ts'
+
+const LOOKUP = { host: 'demo', env: 'live', xtra: '' }
+const JANSEN = { name: 'jansen', password: 'werkplaats1' }
+
+let zmob: Zmob
+let fx: Fixture
+/** each procedure call's name and inputs, by name, as they travel */
+let booked: Record<string, unknown>[]
+
+beforeAll(async () => {
+  await new Promise((resolve) => zelkor.translation.importCons(resolve))
+})
+
+beforeEach(async () => {
+  const app = createApp(loadSettings({ staticDir: '', principalKey: 'test-key', adminUser: zelkor.z_user, adminPassword: zelkor.z_pwd }))
+  booked = []
+  const fetch: FetchFn = async (input, init) => {
+    if (typeof init?.body === 'string' && init.body.includes('dsinvoke')) {
+      const doc = JSON.parse(init.body)
+      const d = doc.request?.jsonRequest?.dsinvoke ?? doc.jsonRequest?.dsinvoke
+      const rows = d?.ttprm ?? []
+      booked.push({ proc: d?.ttproc?.[0]?.NMproc, ...Object.fromEntries((rows as { NMfld: string; VAfld: unknown }[]).map((r) => [r.NMfld, r.VAfld])) })
+    }
+    await new Promise((r) => setTimeout(r, 0))
+    return app.fetch(new Request(String(input), init))
+  }
+  configureClient({ fetch })
+  fx = makeFixture({ tablet: true })
+  setDeviceAdapter({ languageTag: async () => 'en-GB', info: async () => ({ platform: 'android', osVersion: '14', model: 'Tab' }) })
+  zelkor.translation.trans = trans
+  zelkor.translation.CDlang = 'EN'
+  zelkor.logout()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  // the success animation runs out at once
+  const real = timers()
+  setTimerProvider({ ...real, setTimeout: (fn) => real.setTimeout(fn, 0) })
+  zmob = await standInZmob(fx.zs, 'maintain-view', 'http://127.0.0.1:8100/#/resources/html/views/maintain?NRpr=81502&YNjob=true&YNeditable=true&NRcolor-bg=%231565c0&NRcolor-fg=%23ffffff')
+  await zmob.ZJSDO.Session.get(LOOKUP, JANSEN)
+})
+
+afterEach(() => {
+  setTimerProvider()
+  restoreStores()
+  setDeviceAdapter()
+  vi.restoreAllMocks()
+})
+
+afterAll(() => configureClient({ fetch: null }))
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (check()) return
+    await new Promise((r) => setTimeout(r, 5))
+  }
+  throw new Error('timed out waiting for ' + what)
+}
+
+const zproc = createZProc('felmo')
+
+async function openOrder(): Promise<{ scope: Scope; ctx: MaintainContext }> {
+  const app = fx.scope
+  app.setOBgif = () => (app.OBgif = { gif: true })
+  app.resetOBgif = () => (app.OBgif = {})
+  app.setARlabor = (l: unknown) => (app.ARlabor = l)
+  app.setARothers = (l: unknown) => (app.ARothers = l)
+  fx.zs.Screen.next('init', '', '')
+  fx.zs.Screen.next('maintain?NRpr=81502', 'order-nav', 'order-lines')
+  const scope = createScope(app)
+  const ctx = runMaintain(scope, {
+    ZJSDO: zmob.ZJSDO,
+    DataManager: zmob.DataManager,
+    zproc,
+    zservice: fx.zs,
+    proc: (call, params) => zelkor.proc(call, params),
+    alert: { msg: vi.fn(), close: vi.fn() },
+    plainAlert: vi.fn(),
+    appScope: () => app,
+    readLocal: (k) => fx.local.getItem(k),
+    blurInputs: () => {},
+  })
+  await until(() => scope.OBxtra_pr_info !== undefined, 'the header')
+  return { scope, ctx }
+}
+
+
+/** The finish popup over the order screen, as the popup host opens it for the page. */
+function openPopup(order: Scope) {
+  const deps: PopupDeps = {
+    zservice: fx.zs,
+    zproc,
+    ZJSDO: zmob.ZJSDO,
+    DataManager: zmob.DataManager,
+    appScope: () => fx.scope,
+    element: () => null,
+    window: () => undefined,
+    nextTick: (fn) => fn(),
+    isSimulator: () => Promise.resolve(true),
+    takeBackButton,
+    pickTime: () => Promise.resolve(undefined),
+  }
+  const popup = createScope(order)
+  // the host names the popup by its page; the set-up runs here with the stand-in's procedures
+  runPopup(popup, deps, 'finish-under-test')
+  const dialog: { ok?: () => void; cancel?: () => void } = {}
+  const opts: FinishPopupOptions = {
+    proc: (call, params) => zelkor.proc(call, params),
+    finishOrder: zproc.finishOrder,
+    confirm: (s) => {
+      dialog.ok = s.ok
+      dialog.cancel = s.cancel
+      return '_finishdlg'
+    },
+    loading: () => {},
+  }
+  initOrderClose(popup, { deps, onClose: () => {} }, opts)
+  const entry = (name: string) => (popup.ARfinishOrder as FinishEntry[]).find((e) => e.original === name)!
+  return { popup, dialog, entry }
+}
+
+/** The stop record as the stand-in has it now. */
+async function stopRecord(): Promise<Record<string, any>> {
+  const jsdo = await zmob.ZJSDO.getJSDO('pr-s-pr-stop', JSON.stringify({ tjmFilter: { 't-filter': [{ iobje: 1, cfiel: 'NRpr', nvalu: '81502' }] } }))
+  return jsdo.buffers[STOP_BUFFER]!.getData()[0]!
+}
+
+describe('the finish road against the stand-in', () => {
+  it('registers the arrival in vehicle mode, then finishes the order and goes to the start screen', async () => {
+    const { scope: order, ctx } = await openOrder()
+    const removed: unknown[] = []
+    installFinish(ctx, { loading: () => {}, removeRecent: (list, id) => removed.push([list, id]) })
+    expect(order.OBxtra_pr_info['v-DAin-mach-in']).toBe('')
+
+    // arrival: vehicle mode, the car-wash flag, Save; the header shows the new arrival
+    await order.machInAction('I')
+    expect(fx.scope.module_p?.url).toContain('order-close?NRpr=81502')
+    expect(removed).toEqual([['ARrt_recents', expect.any(String)]])
+    const arrival = openPopup(order)
+    expect(arrival.popup.VApopup_title).toBe('Vehicle arrival 81502')
+    arrival.entry('YNcarwash').value = true
+    arrival.popup.popupAct()
+    await until(() => String(order.OBxtra_pr_info['v-DAin-mach-in']) !== '', 'the new arrival in the header')
+    expect(order.OBxtra_pr_info['v-DAin-mach-in']).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/)
+    expect(order.machMode).toBe('')
+    expect(booked.find((b) => b.proc === 'as-mach-in.p')).toMatchObject({ CDaction: 'I', CDrel: 'o', NRpr: '81502', CDxtra: '' })
+    await until(() => fx.zs.Screen.history.at(-1)?.module_p === '' || !fx.scope.module_p?.url, 'the popup closed')
+    expect((await stopRecord()).YNcarwash).toBe(true)
+
+    // finishing: a counter below the machine's is refused, a valid one with a result is saved
+    await order.act2()
+    const finish = openPopup(order)
+    expect(finish.popup.VApopup_title).toBe('Finish Order 81502')
+    expect(fx.zs.Data.fullInfo).toMatch(/ - HQ - WO - K - 1$/)
+    finish.entry('v-CNcn').value = '7000'
+    finish.popup.popupAct()
+    expect(finish.popup.error).toEqual({ rule_1: true, rule_2: false, rule_3: true })
+    finish.entry('v-CNcn').value = '7420'
+    const repaired = (finish.popup.ARcdresult as { value: string; text: string }[]).find((i) => i.value === 'R')
+    finish.popup.changeResult(repaired)
+    finish.popup.popupAct()
+    await until(() => finish.dialog.ok !== undefined, 'the confirmation')
+    const saved = await stopRecord()
+    expect(saved).toMatchObject({ 'v-CNcn': 7420, CDresult: 'R', INresult: 'Repaired', CDstatus: '1' })
+    finish.dialog.ok!()
+    await until(() => String(fx.zs.Screen.history.at(-1)?.view ?? '').includes('init'), 'the start screen')
+    expect(fx.zs.Screen.history).toHaveLength(1)
+    expect((await stopRecord()).CDstatus).toBe('4')
+    expect(booked.find((b) => b.proc === 'as-pr-stop.p')).toMatchObject({ NRpr: '81502', 'YNout-clock': 'no', CDresult: '' })
+  })
+})

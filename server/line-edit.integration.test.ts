@@ -1,0 +1,202 @@
+// The line edit popup's road against the stand-in, in-process: the order screen open on order
+// 81501, a tapped line loaded into the popup with its prices and stock, then saved, moved to
+// another sub-order and back, given another job, refused, and deleted, each seen in the order
+// screen's redrawn line cards.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { convertFromNumber, convertFromTime } from '../src/app/service.ts'
+import { trans } from '../src/app/trans.ts'
+import { createScope, type Scope } from '../src/mobile/scope.ts'
+import type { Zmob } from '../src/mobile/zmob/index.ts'
+import { createZProc } from '../src/mobile/zproc/index.ts'
+import { makeFixture, type Fixture } from '../src/mobile/zservice/testFixture.ts'
+import { runMaintain } from '../src/order/maintainCtrl.ts'
+import { configureClient, type FetchFn } from '../src/platform/jsdo/index.ts'
+import { setDeviceAdapter } from '../src/platform/native/device.ts'
+import { setTimerProvider, timers } from '../src/platform/timers.ts'
+import type { EditDeps } from '../src/popups/edit/deps.ts'
+import { initEditOLine } from '../src/popups/edit/editLine.ts'
+import { zelkor } from '../src/zelkor/index.ts'
+import { restoreStores } from '../src/zelkor/testdata/stores.ts'
+import { createApp } from './app.ts'
+import { loadSettings } from './settings.ts'
+import { standInZmob } from './testing.ts'
+
+type Row = Record<string, any>
+
+const LOOKUP = { host: 'demo', env: 'live', xtra: '' }
+const JANSEN = { name: 'jansen', password: 'werkplaats1' }
+
+let zmob: Zmob
+let fx: Fixture
+
+beforeAll(async () => {
+  await new Promise((resolve) => zelkor.translation.importCons(resolve))
+})
+
+beforeEach(async () => {
+  const app = createApp(loadSettings({ staticDir: '', principalKey: 'test-key', adminUser: zelkor.z_user, adminPassword: zelkor.z_pwd }))
+  const fetch: FetchFn = async (input, init) => {
+    await new Promise((r) => setTimeout(r, 0))
+    return app.fetch(new Request(String(input), init))
+  }
+  configureClient({ fetch })
+  fx = makeFixture({ tablet: true })
+  setDeviceAdapter({ languageTag: async () => 'en-GB', info: async () => ({ platform: 'android', osVersion: '14', model: 'Tab' }) })
+  zelkor.translation.trans = trans
+  zelkor.translation.CDlang = 'EN'
+  zelkor.logout()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  const real = timers()
+  setTimerProvider({ ...real, setTimeout: (fn) => real.setTimeout(fn, 0) })
+  zmob = await standInZmob(fx.zs, 'maintain-view', 'http://127.0.0.1:8100/#/resources/html/views/maintain?NRpr=81501&YNjob=true&YNeditable=true&NRcolor-bg=%231565c0&NRcolor-fg=%23ffffff')
+  await zmob.ZJSDO.Session.get(LOOKUP, JANSEN)
+})
+
+afterEach(() => {
+  setTimerProvider()
+  restoreStores()
+  setDeviceAdapter()
+  vi.restoreAllMocks()
+})
+
+afterAll(() => configureClient({ fetch: null }))
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (check()) return
+    await new Promise((r) => setTimeout(r, 5))
+  }
+  throw new Error('timed out waiting for ' + what)
+}
+
+const zproc = createZProc('felmo')
+
+async function openOrder(): Promise<Scope> {
+  const app = fx.scope
+  Object.assign(app, { YNpartAPermissions: true, YNpartOPermissions: true, YNlabourPermissions: true, YNotherPermissions: true, YNokprice: true })
+  app.setOBgif = () => (app.OBgif = { gif: true })
+  app.resetOBgif = () => (app.OBgif = {})
+  fx.zs.Screen.next('maintain?NRpr=81501', 'order-nav', 'order-lines')
+  const scope = createScope(app)
+  runMaintain(scope, {
+    ZJSDO: zmob.ZJSDO,
+    DataManager: zmob.DataManager,
+    zproc,
+    zservice: fx.zs,
+    proc: (call, params) => zelkor.proc(call, params),
+    alert: { msg: vi.fn(), close: vi.fn() },
+    plainAlert: vi.fn(),
+    appScope: () => app,
+    readLocal: (k) => fx.local.getItem(k),
+    blurInputs: () => {},
+  })
+  await until(() => scope.ARcard_data.length > 0 && scope.OBjob !== undefined && fx.zs.Data.VAorder !== undefined, 'the first lines')
+  return scope
+}
+
+/** Taps the card of that description and sets the popup up on it. */
+async function tap(order: Scope, INln: string) {
+  // the demo's lines of order 81501 that these tests tap stand in job 1
+  order.openOrderLines('NRjob', { value: '1' })
+  await until(() => order.ARcard_data.some((l: Row) => l.INln === INln), 'the card')
+  const line = order.ARcard_data.find((l: Row) => l.INln === INln)
+  order.editOrderLine(line)
+  const popup = createScope(order)
+  const msg = vi.fn((s: { ok?: () => void }) => s.ok?.())
+  let ok: (() => void) | undefined
+  const deps: EditDeps = {
+    Data: fx.zs.Data,
+    back: () => fx.zs.Screen.back(),
+    getJSDOData: (r, f) => zmob.ZJSDO.getJSDOData(r, f),
+    Session: zmob.ZJSDO.Session,
+    deleteOrderLine: (n, id) => zproc.deleteOrderLine(n, id),
+    alert: { msg, confirm: (s) => void (ok = s.ok) },
+    convertFromNumber,
+    convertFromTime,
+    pickTime: () => Promise.resolve(undefined),
+  }
+  const closers: (() => void)[] = []
+  initEditOLine(popup, { onClose: (fn) => void closers.push(fn) }, deps)
+  await until(() => popup.OBOLine !== undefined && popup.ARstock_info !== undefined, 'the line')
+  return { popup, msg, okConfirm: () => ok?.(), close: () => closers.forEach((f) => f()) }
+}
+
+const card = (order: Scope, pred: (l: Row) => boolean): Row | undefined => order.ARcard_data.find(pred)
+
+describe('the line edit popup against the stand-in', () => {
+  it('loads a stock part with its price and stock per warehouse; Save changes the card', async () => {
+    const order = await openOrder()
+    const { popup } = await tap(order, 'Oliefilter')
+    expect(popup.VApopup_title).toBe('Stock Part Maintenance')
+    expect(popup.OBOLine).toMatchObject({ NRrel: 'RE504836', 'v-PRout': 18.95, 'v-CNneed': 1, 'v-YNupdate': true })
+    expect(popup.ARstock_info.map((r: Row) => [r.NRwh, r.CNstock])).toEqual([['HQ', 24], ['ZW', 6], ['VAN1', 2]])
+    expect(popup.OBrights).toMatchObject({ save: true, amount: 'input', price: 'input', delete: true })
+    popup.OBOLine['v-CNneed'] = 3
+    popup.OBOLine.INln = 'Oliefilter \u201Corigineel\u201D'
+    await popup.popupAct()
+    await until(() => card(order, (l) => l.NRrel === 'RE504836')?.CNneed === 3, 'the changed card')
+    expect(card(order, (l) => l.NRrel === 'RE504836')?.INln).toBe('Oliefilter "origineel"')
+    await until(() => (fx.scope.module_p?.url ?? '') === '' && fx.scope.OBgif?.gif !== true, 'the close')
+  })
+
+  it('a move to another sub-order is saved at once, read under the new id, and Close moves it back', async () => {
+    const order = await openOrder()
+    const { popup } = await tap(order, 'Oliefilter')
+    const before = { ...card(order, (l) => l.INln === 'Oliefilter')! }
+    const next = popup.ARsubsOLine.at(-1)
+    await popup.changeOLine('v-NRsub', Number(next.value))
+    await until(() => popup.NMpopupOpenCount === 2, 'the reload')
+    expect(popup.OBOLine['v-NRsub']).toBe(Number(next.value))
+    expect(popup.OBOLine['nrln-id']).not.toBe(before['nrln-id'])
+    expect(popup.OBsub_e.value).toBe(next.value)
+    expect(zmob.ZJSDO.Session.getSharedProp('NRln-id-new')).toBe('?')
+    expect(fx.zs.Data.NRlnRestore).toBe(true)
+
+    await popup.goBack()
+    order.openOrderLines('NRsub', { value: '1' })
+    await until(() => card(order, (l) => l.NRrel === 'RE504836') !== undefined, 'the sub-order lines')
+    expect(card(order, (l) => l.NRrel === 'RE504836')).toMatchObject({ NRsub: 1, NRln: before.NRln })
+    expect(fx.zs.Data.NRlnRestore).toBe(false)
+  })
+
+  it('a changed job is undone by Close', async () => {
+    const order = await openOrder()
+    const { popup } = await tap(order, 'Oliefilter')
+    await popup.changeOLine('v-NRjob', '2')
+    await until(() => popup.NMpopupOpenCount === 2, 'the reload')
+    expect(popup.OBjob_e.value).toBe('2')
+    await popup.goBack()
+    order.openOrderLines('NRjob', { value: '1' })
+    await until(() => card(order, (l) => l.INln === 'Oliefilter')?.NRjob === 1, 'job 1 again')
+  })
+
+  it('a refused save shows the server text and keeps the typed amount', async () => {
+    const order = await openOrder()
+    const { popup, msg } = await tap(order, 'Oliefilter')
+    popup.OBOLine['v-CNneed'] = -5
+    await popup.popupAct()
+    expect(msg).toHaveBeenCalledWith(expect.objectContaining({ question: expect.stringContaining('negative') }))
+    expect(popup.OBOLine['v-CNneed']).toBe(-5)
+    expect(popup.NMpopupOpenCount).toBe(1)
+  })
+
+  it('a labour line shows its duration and Save sends it back in hours', async () => {
+    const order = await openOrder()
+    const { popup } = await tap(order, 'Onderhoudsbeurt 250 uur')
+    expect([popup.VApopup_title, popup.OBdiscount.labour, popup.OBrights.amount]).toEqual(['Labour Maintenance', '02:30', 'duration'])
+    popup.OBdiscount = { labour: '01:03' }
+    await popup.popupAct()
+    await until(() => card(order, (l) => l.NRrel === 'ONDH-250')?.CNneed === 105, 'the new duration')
+  })
+
+  it('Delete asks, removes the line and closes', async () => {
+    const order = await openOrder()
+    const { popup, okConfirm } = await tap(order, 'Motorolie 15W-40, 20 l')
+    popup.deleteOLine()
+    okConfirm()
+    await until(() => order.ARcard_data.length > 0 && card(order, (l) => l.NRrel === 'HYD-15W40-20') === undefined, 'the line gone')
+    expect(fx.scope.module_p?.url ?? '').toBe('')
+  })
+})

@@ -1,0 +1,279 @@
+// mb-s-pr-ln-mobile: one order line as the line edit popup shows it (object 1, a record
+// viewer), with its price, discount and totals and the value lists of the choices it offers.
+// A change of `v-NRsub` moves the line to that sub-order under a new line id, which the reply
+// answers in the shared property `NRln-id-new`; `v-NRln-restore` with `v-NRsub` moves it back
+// to its first sub-order and line number.
+// wh-s-prt-wh-info: the stock per warehouse of the part named by the shared properties
+// `SCR_NRprt` (and `SCR_NRbrnd`).
+
+import type { Dealer } from '../data/dealer.ts'
+import type { OrderLine } from '../data/types.ts'
+import { badRequest } from '../rest/errors.ts'
+import { propertyText, type PropertyItem } from '../rest/wire.ts'
+import { conditionValue } from './fill.ts'
+import { fieldList, readOnly } from './fields.ts'
+import { BLANK, contextLists } from './order-context.ts'
+import { editableOrder, findOrder, isEditable, pairs } from './helpers.ts'
+import type { Condition, ResourceContext, Row, ScreenDef, ValueLists } from './types.ts'
+
+export const NEW_ID_PROP = 'NRln-id-new'
+const VAT = 21
+
+/** What a line keeps beside the shared line record: its discount and print code. */
+interface LineExtra {
+  PCdisc: number
+  CDprnt: string
+}
+const extras = new WeakMap<OrderLine, LineExtra>()
+const extraOf = (l: OrderLine): LineExtra => extras.get(l) ?? { PCdisc: 0, CDprnt: '' }
+
+const round2 = (n: number) => Math.round(n * 100) / 100
+const kind = (l: OrderLine) => l.CDrel.toUpperCase()
+
+/** The amount as the popup shows it: decimal hours for labour (stored in hundredths). */
+const shownAmount = (l: OrderLine) => (kind(l) === 'P' ? round2(l.CNneed / 100) : l.CNneed)
+
+function reserved(dealer: Dealer, NRpart: string, NMwh: string): number {
+  return dealer.lines
+    .filter((l) => l.NRrel === NRpart && (kind(l) === 'A' || kind(l) === 'O'))
+    .filter((l) => {
+      const o = findOrder(dealer, l.NRpr)
+      return o !== undefined && isEditable(o) && o.NRwh === NMwh
+    })
+    .reduce((sum, l) => sum + l.CNneed, 0)
+}
+
+function lineView(ctx: ResourceContext, l: OrderLine): Row {
+  const order = findOrder(ctx.dealer, l.NRpr)
+  const showPrice = ctx.mechanic?.YNokPrice ?? false
+  const extra = extraOf(l)
+  const amount = shownAmount(l)
+  const price = showPrice ? l.PRunit : 0
+  const tot1 = round2(amount * price)
+  const tot = round2(tot1 * (1 - extra.PCdisc / 100))
+  const vat = round2((tot * VAT) / 100)
+  const part = kind(l) === 'A' || kind(l) === 'O'
+  const wh = order?.NRwh ?? ''
+  const res = part ? reserved(ctx.dealer, l.NRrel, wh) : 0
+  return {
+    NRpr: l.NRpr,
+    NRln: l.NRln,
+    'nrln-id': l.NRlnId,
+    CDrel: l.CDrel,
+    NRrel: l.NRrel,
+    NRbrnd: part ? 1 : 0,
+    NRwh: wh,
+    INln: l.INln,
+    'v-CNneed': amount,
+    'v-PRout': price,
+    'v-CDcurr': 'EUR',
+    'v-PCdisc': extra.PCdisc,
+    NMdisc: extra.PCdisc > 0 ? 'Line discount' : '',
+    'v-PRtot1': tot1,
+    'v-PRtot': tot,
+    PCvat: VAT,
+    'v-PRvat': vat,
+    'v-PRincl': round2(tot + vat),
+    NMpkg: part ? 1 : 0,
+    CNdlv: part && l.YNok ? l.CNneed : 0,
+    CNpicklist: part && l.CDstatusWhord !== '' ? l.CNneed : 0,
+    CNres2: part ? l.CNneed : 0,
+    'v-CNres-act': res,
+    'v-NRsub': l.NRsub,
+    'v-NRjob': l.NRjob,
+    'v-CDinv': l.CDinv,
+    'v-CDass': l.CDass ?? '',
+    'v-CDprnt': extra.CDprnt,
+    'v-YNupdate': order ? isEditable(order) : false,
+    'v-YNprice': showPrice,
+    'v-NRln-restore': 0,
+    crowid: l.crowid,
+    rowid: l.crowid,
+  }
+}
+
+function lineOf(ctx: ResourceContext, conditions: readonly Condition[]): OrderLine | undefined {
+  const NRpr = Number(conditionValue(conditions, 'NRpr'))
+  const id = Number(conditionValue(conditions, 'NRln-id'))
+  if (!Number.isInteger(NRpr) || !Number.isInteger(id)) return undefined
+  return ctx.dealer.lines.find((l) => l.NRpr === NRpr && l.NRlnId === id)
+}
+
+/** The choices of the line's order: its jobs, sub-orders (and a next, new one), codes. */
+function lineLists(ctx: ResourceContext, rows: readonly Row[] | undefined): ValueLists {
+  const order = rows && rows.length === 1 ? findOrder(ctx.dealer, rows[0].NRpr) : undefined
+  if (!order) return {}
+  const lists = contextLists(ctx.dealer, order)
+  const subs = [...new Set([order.NRsub, ...ctx.dealer.lines.filter((l) => l.NRpr === order.NRpr).map((l) => l.NRsub)])].sort((a, b) => a - b)
+  const next = Math.max(...subs) + 1
+  return {
+    ...lists,
+    'v-NRsub': pairs([...subs.map((s): [string, number] => [String(s).padStart(2, '0'), s]), [String(next).padStart(2, '0') + ' (new)', next]]),
+    'v-CDprnt': pairs([['Print', ''], ['Do not print', 'N'], ['Print without price', 'P']]),
+  }
+}
+
+function moveTo(dealer: Dealer, l: OrderLine, NRsub: number, NRln?: number): void {
+  if (!Number.isInteger(NRsub) || NRsub < 1) throw badRequest(`Suborder ${String(NRsub)} is not valid`)
+  const last = Math.max(0, ...dealer.lines.filter((x) => x.NRpr === l.NRpr).map((x) => x.NRln))
+  l.NRsub = NRsub
+  l.NRln = NRln !== undefined && NRln > 0 && !dealer.lines.some((x) => x !== l && x.NRpr === l.NRpr && x.NRln === NRln) ? NRln : last + 10
+  l.NRlnId = dealer.nextNumber('NRlnId')
+}
+
+/** what the last update answers in the shared properties, by line */
+const answered = new WeakMap<OrderLine, PropertyItem[]>()
+
+function updateLine(ctx: ResourceContext, crowid: string, input: Row): Row | undefined {
+  const { dealer } = ctx
+  const l = dealer.lines.find((x) => x.crowid === crowid)
+  if (!l) return undefined
+  editableOrder(dealer, l.NRpr)
+  const props: PropertyItem[] = []
+  const job = input['v-NRjob']
+  if (job !== undefined && job !== null && Number(job) !== l.NRjob) {
+    if (!dealer.jobs.some((j) => j.NRpr === l.NRpr && j.NRjob === Number(job))) throw badRequest(`Job ${String(job)} does not exist on order ${l.NRpr}`)
+    l.NRjob = Number(job)
+  }
+  if (typeof input.INln === 'string') {
+    if (kind(l) === '' && input.INln.trim() === '') throw badRequest('A remark line needs a text')
+    l.INln = input.INln
+  }
+  if (kind(l) !== '' && typeof input['v-CNneed'] === 'number') {
+    if (input['v-CNneed'] < 0) throw badRequest('The amount can not be negative')
+    l.CNneed = kind(l) === 'P' ? Math.round(input['v-CNneed'] * 100) : input['v-CNneed']
+  }
+  // prices only with the login's price right
+  const extra = { ...extraOf(l) }
+  if (ctx.mechanic?.YNokPrice && kind(l) !== '') {
+    if (typeof input['v-PRout'] === 'number') l.PRunit = input['v-PRout']
+    if (typeof input['v-PCdisc'] === 'number') {
+      if (input['v-PCdisc'] < 0 || input['v-PCdisc'] > 100) throw badRequest('The discount lies between 0 and 100')
+      extra.PCdisc = input['v-PCdisc']
+    }
+  }
+  if (typeof input['v-CDinv'] === 'string' && input['v-CDinv'] !== '') l.CDinv = input['v-CDinv']
+  if (typeof input['v-CDass'] === 'string') l.CDass = input['v-CDass'] === BLANK ? '' : input['v-CDass']
+  if (typeof input['v-CDprnt'] === 'string') extra.CDprnt = input['v-CDprnt']
+  extras.set(l, extra)
+
+  const sub = input['v-NRsub']
+  const restore = Number(input['v-NRln-restore'] ?? 0)
+  if (restore > 0 && typeof sub === 'number') moveTo(dealer, l, sub, restore)
+  else if (typeof sub === 'number' && sub !== l.NRsub) {
+    moveTo(dealer, l, sub)
+    props.push({ rprop: NEW_ID_PROP, nvalu: l.NRlnId })
+  }
+  answered.set(l, props)
+  return lineView(ctx, l)
+}
+
+export const lineEditScreen: ScreenDef = {
+  name: 'mb-s-pr-ln-mobile',
+  lfiltfirs: false,
+  objects: [
+    {
+      iobje: 1,
+      ipare: 0,
+      title: 'Order line',
+      rtypeobje: 'VN',
+      rpage: 1,
+      width: 600,
+      height: 400,
+      down: 0,
+      mapping: '',
+      actions: {},
+      search: [],
+      listItems: lineLists,
+      fields: fieldList([
+        ['NRpr', 'INTEGER', 'Order number', { ...readOnly, lkey: true, ablFormat: '>>>>>>>9' }],
+        ['NRln', 'INTEGER', 'Line', { ...readOnly, lkey: true }],
+        ['nrln-id', 'INTEGER', 'Line id', { ...readOnly, ldisp: false }],
+        ['CDrel', 'CHARACTER', 'Kind', { ...readOnly, ileng: 1 }],
+        ['NRrel', 'CHARACTER', 'Code', { ...readOnly, ileng: 20 }],
+        ['NRbrnd', 'INTEGER', 'Brand', readOnly],
+        ['NRwh', 'CHARACTER', 'Warehouse', { ...readOnly, ileng: 8 }],
+        ['INln', 'CHARACTER', 'Description', { ileng: 60 }],
+        ['v-CNneed', 'DECIMAL', 'Amount', {}],
+        ['v-PRout', 'DECIMAL', 'Price', {}],
+        ['v-CDcurr', 'CHARACTER', 'Currency', { ...readOnly, ileng: 3 }],
+        ['v-PCdisc', 'DECIMAL', 'Discount %', {}],
+        ['NMdisc', 'CHARACTER', 'Discount', readOnly],
+        ['v-PRtot1', 'DECIMAL', 'Gross', readOnly],
+        ['v-PRtot', 'DECIMAL', 'Net', readOnly],
+        ['PCvat', 'DECIMAL', 'VAT %', readOnly],
+        ['v-PRvat', 'DECIMAL', 'VAT', readOnly],
+        ['v-PRincl', 'DECIMAL', 'Incl. VAT', readOnly],
+        ['NMpkg', 'DECIMAL', 'Package', readOnly],
+        ['CNdlv', 'DECIMAL', 'Delivered', readOnly],
+        ['CNpicklist', 'DECIMAL', 'On picklist', readOnly],
+        ['CNres2', 'DECIMAL', 'Reserved', readOnly],
+        ['v-CNres-act', 'DECIMAL', 'Reserved in warehouse', readOnly],
+        ['v-NRsub', 'INTEGER', 'Suborder', { eview: 'COMBO-BOX LIST-ITEM-PAIRS' }],
+        ['v-NRjob', 'INTEGER', 'Job', { eview: 'COMBO-BOX LIST-ITEM-PAIRS' }],
+        ['v-CDinv', 'CHARACTER', 'Invoice Code', { ileng: 2, eview: 'COMBO-BOX LIST-ITEM-PAIRS' }],
+        ['v-CDass', 'CHARACTER', 'Invoice', { ileng: 8, eview: 'COMBO-BOX LIST-ITEM-PAIRS' }],
+        ['v-CDprnt', 'CHARACTER', 'Print code', { ileng: 2, eview: 'COMBO-BOX LIST-ITEM-PAIRS' }],
+        ['v-YNupdate', 'LOGICAL', 'Changeable', readOnly],
+        ['v-YNprice', 'LOGICAL', 'Price changeable', readOnly],
+        ['v-NRln-restore', 'INTEGER', 'Restore line', { ldisp: false }],
+      ]),
+      rows(ctx, _parent, conditions) {
+        const l = lineOf(ctx, conditions)
+        return l ? [lineView(ctx, l)] : []
+      },
+      update: updateLine,
+      replyShared: lineEditReplyShared,
+    },
+  ],
+}
+
+/** The shared properties that the update of a line answers (its new id after a move). */
+export function lineEditReplyShared(ctx: ResourceContext, stored: Row): PropertyItem[] {
+  const l = ctx.dealer.lines.find((x) => x.crowid === stored.crowid)
+  return (l && answered.get(l)) ?? []
+}
+
+export const partStockScreen: ScreenDef = {
+  name: 'wh-s-prt-wh-info',
+  lfiltfirs: false,
+  objects: [
+    {
+      iobje: 1,
+      ipare: 0,
+      title: 'Stock per warehouse',
+      rtypeobje: 'BS',
+      rpage: 1,
+      width: 600,
+      height: 300,
+      down: 0,
+      mapping: '',
+      actions: {},
+      search: [],
+      fields: fieldList([
+        ['NRwh', 'CHARACTER', 'Warehouse', { ...readOnly, ileng: 8 }],
+        ['NRplace', 'CHARACTER', 'Location', { ...readOnly, ileng: 12 }],
+        ['CNstock', 'DECIMAL', 'Stock', readOnly],
+        ['CNres', 'DECIMAL', 'Reserved', readOnly],
+        ['v-CNaanw', 'DECIMAL', 'Present', readOnly],
+        ['CNord', 'DECIMAL', 'Ordered', readOnly],
+        ['v-CNok', 'DECIMAL', 'Available', readOnly],
+      ]),
+      rows(ctx) {
+        const code = propertyText(ctx.shared, 'SCR_NRprt').trim().toUpperCase()
+        const part = code === '' ? undefined : ctx.dealer.parts.find((p) => p.NRpart.toUpperCase() === code)
+        if (!part) return []
+        return ctx.dealer.warehouses
+          .filter((w) => part.stock[w.NMwh] !== undefined)
+          .map((w) => {
+            const stock = part.stock[w.NMwh] ?? 0
+            const res = reserved(ctx.dealer, part.NRpart, w.NMwh)
+            return {
+              NRwh: w.NMwh, NRplace: part.INloc[w.NMwh] ?? '', CNstock: stock, CNres: res, 'v-CNaanw': stock,
+              CNord: 0, 'v-CNok': Math.max(0, stock - res), crowid: `${part.crowid}-${w.crowid}`, rowid: `${part.crowid}-${w.crowid}`,
+            }
+          })
+      },
+    },
+  ],
+}
