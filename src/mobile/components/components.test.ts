@@ -11,6 +11,7 @@ import { FIRST_VIEW, setRouter, viewState } from '../navigation.ts'
 import { registerPage, registerTemplate } from '../pages.ts'
 import { module, services } from '../registry.ts'
 import { createScope, type Scope } from '../scope.ts'
+import { defineLazyWidgets } from '../../platform/widgetKit.ts'
 import ModuleSlot from './ModuleSlot.vue'
 import ViewHost from './ViewHost.vue'
 import ZdPrt from './ZdPrt.vue'
@@ -153,6 +154,8 @@ describe('form wrappers', () => {
   it('bind Ionic camel-case events once, keeping their case', async () => {
     const { default: ZInput } = await import('./ZInput.vue')
     const { default: ZToggle } = await import('./ZToggle.vue')
+    // the wrappers define their widgets lazily; let that finish inside the test
+    await defineLazyWidgets('ion-input', 'ion-toggle')
     const state = createScope(undefined, { text: 'a', on: false })
     const { el } = mount(
       defineComponent(() => () =>
