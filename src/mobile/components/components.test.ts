@@ -1,6 +1,11 @@
 // @vitest-environment happy-dom
 /* eslint-disable vue/one-component-per-file -- small page fixtures */
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+// The wrappers' own binding is under test, not Ionic's widgets: their lazy definition stays out.
+vi.mock('../../platform/widgetKit.ts', async (original) => ({
+  ...(await original<typeof import('../../platform/widgetKit.ts')>()),
+  defineLazyWidgets: () => Promise.resolve(),
+}))
 import { createApp, defineComponent, h, nextTick, type Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { zelkor } from '../../zelkor/index.ts'
@@ -11,7 +16,6 @@ import { FIRST_VIEW, setRouter, viewState } from '../navigation.ts'
 import { registerPage, registerTemplate } from '../pages.ts'
 import { module, services } from '../registry.ts'
 import { createScope, type Scope } from '../scope.ts'
-import { defineLazyWidgets } from '../../platform/widgetKit.ts'
 import ModuleSlot from './ModuleSlot.vue'
 import ViewHost from './ViewHost.vue'
 import ZdPrt from './ZdPrt.vue'
@@ -154,8 +158,6 @@ describe('form wrappers', () => {
   it('bind Ionic camel-case events once, keeping their case', async () => {
     const { default: ZInput } = await import('./ZInput.vue')
     const { default: ZToggle } = await import('./ZToggle.vue')
-    // the wrappers define their widgets lazily; let that finish inside the test
-    await defineLazyWidgets('ion-input', 'ion-toggle')
     const state = createScope(undefined, { text: 'a', on: false })
     const { el } = mount(
       defineComponent(() => () =>
