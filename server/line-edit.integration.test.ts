@@ -19,7 +19,7 @@ import { zelkor } from '../src/zelkor/index.ts'
 import { restoreStores } from '../src/zelkor/testdata/stores.ts'
 import { createApp } from './app.ts'
 import { loadSettings } from './settings.ts'
-import { standInZmob } from './testing.ts'
+import { standInZmob, until } from './testing.ts'
 
 type Row = Record<string, any>
 
@@ -62,14 +62,6 @@ afterEach(() => {
 })
 
 afterAll(() => configureClient({ fetch: null }))
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (check()) return
-    await new Promise((r) => setTimeout(r, 5))
-  }
-  throw new Error('timed out waiting for ' + what)
-}
 
 const zproc = createZProc('felmo')
 

@@ -23,7 +23,7 @@ import { zelkor } from '../src/zelkor/index.ts'
 import { restoreStores } from '../src/zelkor/testdata/stores.ts'
 import { createApp } from './app.ts'
 import { loadSettings } from './settings.ts'
-import { standInZmob } from './testing.ts'
+import { standInZmob, until } from './testing.ts'
 
 const LOOKUP = { host: 'demo', env: 'live', xtra: '' }
 const JANSEN = { name: 'jansen', password: 'werkplaats1' }
@@ -93,14 +93,6 @@ afterEach(() => {
 })
 
 afterAll(() => configureClient({ fetch: null }))
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (check()) return
-    await new Promise((r) => setTimeout(r, 5))
-  }
-  throw new Error('timed out waiting for ' + what)
-}
 
 function openPopup(page: string) {
   fx.zs.Screen.next('LAST', 'LAST', 'LAST', page)

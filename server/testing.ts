@@ -87,3 +87,12 @@ export async function standInZmob(zs: unknown, view: string, address: string) {
   zmob.ZJSDO.setSessionSettings('felmo', '402')
   return zmob
 }
+
+/** Waits, in short steps, until the screen under test has done what `check` looks for. */
+export async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (check()) return
+    await new Promise((r) => setTimeout(r, 5))
+  }
+  throw new Error('timed out waiting for ' + what)
+}
