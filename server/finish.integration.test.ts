@@ -2,29 +2,22 @@
 // machine's arrival through the finish popup in vehicle mode, then the finishing with a new counter
 // and a result code, back to the start screen; the stand-in's records show what was saved.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { trans } from '../src/app/trans.ts'
 import { createScope, type Scope } from '../src/mobile/scope.ts'
 import type { Zmob } from '../src/mobile/zmob/index.ts'
 import { createZProc } from '../src/mobile/zproc/index.ts'
-import { makeFixture, type Fixture } from '../src/mobile/zservice/testFixture.ts'
+import { type Fixture } from '../src/mobile/zservice/testFixture.ts'
 import type { MaintainContext } from '../src/order/context.ts'
 import { installFinish, STOP_BUFFER } from '../src/order/finish.ts'
 import { runMaintain } from '../src/order/maintainCtrl.ts'
 import { takeBackButton } from '../src/platform/backButton.ts'
-import { configureClient, type FetchFn } from '../src/platform/jsdo/index.ts'
-import { setDeviceAdapter } from '../src/platform/native/device.ts'
-import { setTimerProvider, timers } from '../src/platform/timers.ts'
+import { configureClient } from '../src/platform/jsdo/index.ts'
 import { initOrderClose, type FinishEntry, type FinishPopupOptions } from '../src/popups/finish/orderClose.ts'
 import type { PopupDeps } from '../src/popups/host/deps.ts'
 import { runPopup } from '../src/popups/host/popupCtrl.ts'
 import { zelkor } from '../src/zelkor/index.ts'
-import { restoreStores } from '../src/zelkor/testdata/stores.ts'
-import { createApp } from './app.ts'
-import { loadSettings } from './settings.ts'
-import { standInZmob, until } from './testing.ts'
+import { until } from './testing.ts'
+import { endScreen, invokedProcedure, orderAddress, signedInScreen } from './screen-testing.ts'
 
-const LOOKUP = { host: 'demo', env: 'live', xtra: '' }
-const JANSEN = { name: 'jansen', password: 'werkplaats1' }
 
 let zmob: Zmob
 let fx: Fixture
@@ -36,39 +29,20 @@ beforeAll(async () => {
 })
 
 beforeEach(async () => {
-  const app = createApp(loadSettings({ staticDir: '', principalKey: 'test-key', adminUser: zelkor.z_user, adminPassword: zelkor.z_pwd }))
   booked = []
-  const fetch: FetchFn = async (input, init) => {
-    if (typeof init?.body === 'string' && init.body.includes('dsinvoke')) {
-      const doc = JSON.parse(init.body)
-      const d = doc.request?.jsonRequest?.dsinvoke ?? doc.jsonRequest?.dsinvoke
-      const rows = d?.ttprm ?? []
-      booked.push({ proc: d?.ttproc?.[0]?.NMproc, ...Object.fromEntries((rows as { NMfld: string; VAfld: unknown }[]).map((r) => [r.NMfld, r.VAfld])) })
-    }
-    await new Promise((r) => setTimeout(r, 0))
-    return app.fetch(new Request(String(input), init))
-  }
-  configureClient({ fetch })
-  fx = makeFixture({ tablet: true })
-  setDeviceAdapter({ languageTag: async () => 'en-GB', info: async () => ({ platform: 'android', osVersion: '14', model: 'Tab' }) })
-  zelkor.translation.trans = trans
-  zelkor.translation.CDlang = 'EN'
-  zelkor.logout()
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  // the success animation runs out at once
-  const real = timers()
-  setTimerProvider({ ...real, setTimeout: (fn) => real.setTimeout(fn, 0) })
-  zmob = await standInZmob(fx.zs, 'maintain-view', 'http://127.0.0.1:8100/#/resources/html/views/maintain?NRpr=81502&YNjob=true&YNeditable=true&NRcolor-bg=%231565c0&NRcolor-fg=%23ffffff')
-  await zmob.ZJSDO.Session.get(LOOKUP, JANSEN)
+  ;({ fx, zmob } = await signedInScreen({
+    view: 'maintain-view',
+    address: orderAddress(81502),
+    fastTimers: true,
+    onRequest: (_url, init) => {
+      const call = invokedProcedure(init)
+      if (call) booked.push({ proc: call.proc, ...call.params })
+    },
+  }))
 })
 
 afterEach(() => {
-  setTimerProvider()
-  restoreStores()
-  setDeviceAdapter()
-  vi.restoreAllMocks()
+  endScreen()
 })
 
 afterAll(() => configureClient({ fetch: null }))

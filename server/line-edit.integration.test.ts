@@ -4,27 +4,20 @@
 // screen's redrawn line cards.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { convertFromNumber, convertFromTime } from '../src/app/service.ts'
-import { trans } from '../src/app/trans.ts'
 import { createScope, type Scope } from '../src/mobile/scope.ts'
 import type { Zmob } from '../src/mobile/zmob/index.ts'
 import { createZProc } from '../src/mobile/zproc/index.ts'
-import { makeFixture, type Fixture } from '../src/mobile/zservice/testFixture.ts'
+import { type Fixture } from '../src/mobile/zservice/testFixture.ts'
 import { runMaintain } from '../src/order/maintainCtrl.ts'
-import { configureClient, type FetchFn } from '../src/platform/jsdo/index.ts'
-import { setDeviceAdapter } from '../src/platform/native/device.ts'
-import { setTimerProvider, timers } from '../src/platform/timers.ts'
+import { configureClient } from '../src/platform/jsdo/index.ts'
 import type { EditDeps } from '../src/popups/edit/deps.ts'
 import { initEditOLine } from '../src/popups/edit/editLine.ts'
 import { zelkor } from '../src/zelkor/index.ts'
-import { restoreStores } from '../src/zelkor/testdata/stores.ts'
-import { createApp } from './app.ts'
-import { loadSettings } from './settings.ts'
-import { standInZmob, until } from './testing.ts'
+import { until } from './testing.ts'
+import { endScreen, orderAddress, signedInScreen } from './screen-testing.ts'
 
 type Row = Record<string, any>
 
-const LOOKUP = { host: 'demo', env: 'live', xtra: '' }
-const JANSEN = { name: 'jansen', password: 'werkplaats1' }
 
 let zmob: Zmob
 let fx: Fixture
@@ -34,31 +27,11 @@ beforeAll(async () => {
 })
 
 beforeEach(async () => {
-  const app = createApp(loadSettings({ staticDir: '', principalKey: 'test-key', adminUser: zelkor.z_user, adminPassword: zelkor.z_pwd }))
-  const fetch: FetchFn = async (input, init) => {
-    await new Promise((r) => setTimeout(r, 0))
-    return app.fetch(new Request(String(input), init))
-  }
-  configureClient({ fetch })
-  fx = makeFixture({ tablet: true })
-  setDeviceAdapter({ languageTag: async () => 'en-GB', info: async () => ({ platform: 'android', osVersion: '14', model: 'Tab' }) })
-  zelkor.translation.trans = trans
-  zelkor.translation.CDlang = 'EN'
-  zelkor.logout()
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  const real = timers()
-  setTimerProvider({ ...real, setTimeout: (fn) => real.setTimeout(fn, 0) })
-  zmob = await standInZmob(fx.zs, 'maintain-view', 'http://127.0.0.1:8100/#/resources/html/views/maintain?NRpr=81501&YNjob=true&YNeditable=true&NRcolor-bg=%231565c0&NRcolor-fg=%23ffffff')
-  await zmob.ZJSDO.Session.get(LOOKUP, JANSEN)
+  ;({ fx, zmob } = await signedInScreen({ view: 'maintain-view', address: orderAddress(81501), fastTimers: true }))
 })
 
 afterEach(() => {
-  setTimerProvider()
-  restoreStores()
-  setDeviceAdapter()
-  vi.restoreAllMocks()
+  endScreen()
 })
 
 afterAll(() => configureClient({ fetch: null }))

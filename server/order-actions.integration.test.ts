@@ -1,25 +1,19 @@
 // The order screen's own actions against the stand-in, in-process: time registration with an
 // activity, the status, the PDF of a layout, the mail options and the links.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { trans } from '../src/app/trans.ts'
 import { createScope, type Scope } from '../src/mobile/scope.ts'
 import type { Zmob } from '../src/mobile/zmob/index.ts'
 import { createZProc } from '../src/mobile/zproc/index.ts'
-import { makeFixture, type Fixture } from '../src/mobile/zservice/testFixture.ts'
+import { type Fixture } from '../src/mobile/zservice/testFixture.ts'
 import { startState } from '../src/app/root/state.ts'
 import '../src/order/actions.ts'
 import { setActionPlatform, type ActionPlatform } from '../src/order/actionPlatform.ts'
 import { runMaintain } from '../src/order/maintainCtrl.ts'
-import { configureClient, type FetchFn } from '../src/platform/jsdo/index.ts'
-import { setDeviceAdapter } from '../src/platform/native/device.ts'
+import { configureClient } from '../src/platform/jsdo/index.ts'
 import { zelkor } from '../src/zelkor/index.ts'
-import { restoreStores } from '../src/zelkor/testdata/stores.ts'
-import { createApp } from './app.ts'
-import { loadSettings } from './settings.ts'
-import { standInZmob, until } from './testing.ts'
+import { until } from './testing.ts'
+import { endScreen, orderAddress, signedInScreen } from './screen-testing.ts'
 
-const LOOKUP = { host: 'demo', env: 'live', xtra: '' }
-const JANSEN = { name: 'jansen', password: 'werkplaats1' }
 
 let zmob: Zmob
 let fx: Fixture
@@ -29,30 +23,12 @@ beforeAll(async () => {
 })
 
 beforeEach(async () => {
-  const app = createApp(loadSettings({ staticDir: '', principalKey: 'test-key', adminUser: zelkor.z_user, adminPassword: zelkor.z_pwd }))
-  const fetch: FetchFn = async (input, init) => {
-    // the replies come in separate turns, as they do over a network
-    await new Promise((r) => setTimeout(r, 0))
-    return app.fetch(new Request(String(input), init))
-  }
-  configureClient({ fetch })
-  fx = makeFixture({ tablet: true })
-  setDeviceAdapter({ languageTag: async () => 'en-GB', info: async () => ({ platform: 'android', osVersion: '14', model: 'Tab' }) })
-  zelkor.translation.trans = trans
-  zelkor.translation.CDlang = 'EN'
-  zelkor.logout()
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  zmob = await standInZmob(fx.zs, 'maintain-view', 'http://127.0.0.1:8100/#/resources/html/views/maintain?NRpr=81501&YNjob=true&YNeditable=true&NRcolor-bg=%231565c0&NRcolor-fg=%23ffffff')
-  await zmob.ZJSDO.Session.get(LOOKUP, JANSEN)
+  ;({ fx, zmob } = await signedInScreen({ view: 'maintain-view', address: orderAddress(81501) }))
 })
 
 afterEach(() => {
   setActionPlatform()
-  restoreStores()
-  setDeviceAdapter()
-  vi.restoreAllMocks()
+  endScreen()
 })
 
 afterAll(() => configureClient({ fetch: null }))

@@ -2,22 +2,16 @@
 // signature types and status codes, the menu of the order and the line cards of its entries.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { toRaw } from 'vue'
-import { trans } from '../src/app/trans.ts'
 import { createScope, type Scope } from '../src/mobile/scope.ts'
 import type { Zmob } from '../src/mobile/zmob/index.ts'
 import { createZProc } from '../src/mobile/zproc/index.ts'
-import { makeFixture, type Fixture } from '../src/mobile/zservice/testFixture.ts'
+import { type Fixture } from '../src/mobile/zservice/testFixture.ts'
 import { runMaintain } from '../src/order/maintainCtrl.ts'
-import { configureClient, type FetchFn } from '../src/platform/jsdo/index.ts'
-import { setDeviceAdapter } from '../src/platform/native/device.ts'
+import { configureClient } from '../src/platform/jsdo/index.ts'
 import { zelkor } from '../src/zelkor/index.ts'
-import { restoreStores } from '../src/zelkor/testdata/stores.ts'
-import { createApp } from './app.ts'
-import { loadSettings } from './settings.ts'
-import { standInZmob, until } from './testing.ts'
+import { until } from './testing.ts'
+import { endScreen, orderAddress, signedInScreen } from './screen-testing.ts'
 
-const LOOKUP = { host: 'demo', env: 'live', xtra: '' }
-const JANSEN = { name: 'jansen', password: 'werkplaats1' }
 
 let zmob: Zmob
 let fx: Fixture
@@ -28,32 +22,16 @@ beforeAll(async () => {
 })
 
 beforeEach(async () => {
-  const app = createApp(loadSettings({ staticDir: '', principalKey: 'test-key', adminUser: zelkor.z_user, adminPassword: zelkor.z_pwd }))
   sentScreen = []
-  const fetch: FetchFn = async (input, init) => {
-    const url = new URL(String(input))
-    sentScreen.push({ path: url.pathname, oprop: new Headers(init?.headers).get('oprop') })
-    // the replies come in separate turns, as they do over a network
-    await new Promise((r) => setTimeout(r, 0))
-    return app.fetch(new Request(String(input), init))
-  }
-  configureClient({ fetch })
-  fx = makeFixture({ tablet: true })
-  setDeviceAdapter({ languageTag: async () => 'en-GB', info: async () => ({ platform: 'android', osVersion: '14', model: 'Tab' }) })
-  zelkor.translation.trans = trans
-  zelkor.translation.CDlang = 'EN'
-  zelkor.logout()
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  zmob = await standInZmob(fx.zs, 'maintain-view', 'http://127.0.0.1:8100/#/resources/html/views/maintain?NRpr=81501&YNjob=true&YNeditable=true&NRcolor-bg=%231565c0&NRcolor-fg=%23ffffff')
-  await zmob.ZJSDO.Session.get(LOOKUP, JANSEN)
+  ;({ fx, zmob } = await signedInScreen({
+    view: 'maintain-view',
+    address: orderAddress(81501),
+    onRequest: (url, init) => sentScreen.push({ path: url.pathname, oprop: new Headers(init?.headers).get('oprop') }),
+  }))
 })
 
 afterEach(() => {
-  restoreStores()
-  setDeviceAdapter()
-  vi.restoreAllMocks()
+  endScreen()
 })
 
 afterAll(() => configureClient({ fetch: null }))

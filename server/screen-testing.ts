@@ -1,0 +1,79 @@
+// The application's screens against the stand-in, in-process: one signed-in session of the demo
+// mechanic on a tablet, with the replies in separate turns as they come over a network.
+import { vi } from 'vitest'
+import { trans } from '../src/app/trans.ts'
+import type { Zmob } from '../src/mobile/zmob/index.ts'
+import { makeFixture, type Fixture } from '../src/mobile/zservice/testFixture.ts'
+import { configureClient, type FetchFn } from '../src/platform/jsdo/index.ts'
+import { setDeviceAdapter } from '../src/platform/native/device.ts'
+import { setTimerProvider, timers } from '../src/platform/timers.ts'
+import { zelkor } from '../src/zelkor/index.ts'
+import { restoreStores } from '../src/zelkor/testdata/stores.ts'
+import { createApp, type StandInApp } from './app.ts'
+import { loadSettings } from './settings.ts'
+import { standInZmob } from './testing.ts'
+
+export const LOOKUP = { host: 'demo', env: 'live', xtra: '' }
+export const JANSEN = { name: 'jansen', password: 'werkplaats1' }
+
+/** The order screen's address for an order, as the start screen opens it. */
+export const orderAddress = (NRpr: number): string =>
+  `http://127.0.0.1:8100/#/resources/html/views/maintain?NRpr=${NRpr}&YNjob=true&YNeditable=true&NRcolor-bg=%231565c0&NRcolor-fg=%23ffffff`
+
+export interface ScreenOptions {
+  view: string
+  address: string
+  /** timers run out at once (success animations, delayed steps) */
+  fastTimers?: boolean
+  /** sees each request before the stand-in answers it */
+  onRequest?: (url: URL, init: RequestInit | undefined) => void
+}
+
+export interface ScreenSession {
+  app: StandInApp
+  fx: Fixture
+  zmob: Zmob
+}
+
+/** The input parameters of an invoke request by name, with its procedure; none for other requests. */
+export function invokedProcedure(init: RequestInit | undefined): { proc: string; params: Record<string, unknown> } | undefined {
+  if (typeof init?.body !== 'string' || !init.body.includes('dsinvoke')) return undefined
+  const doc = JSON.parse(init.body)
+  const ds = doc.request?.jsonRequest?.dsinvoke ?? doc.jsonRequest?.dsinvoke
+  const rows: { NMfld: string; VAfld: unknown }[] = ds?.ttprm ?? []
+  return { proc: String(ds?.ttproc?.[0]?.NMproc ?? ''), params: Object.fromEntries(rows.map((r) => [r.NMfld, r.VAfld])) }
+}
+
+/** Signs the demo mechanic in against a fresh stand-in and gives the screen's services. */
+export async function signedInScreen(o: ScreenOptions): Promise<ScreenSession> {
+  const app = createApp(loadSettings({ staticDir: '', principalKey: 'test-key', adminUser: zelkor.z_user, adminPassword: zelkor.z_pwd }))
+  const fetch: FetchFn = async (input, init) => {
+    o.onRequest?.(new URL(String(input)), init)
+    await new Promise((r) => setTimeout(r, 0))
+    return app.fetch(new Request(String(input), init))
+  }
+  configureClient({ fetch })
+  const fx = makeFixture({ tablet: true })
+  setDeviceAdapter({ languageTag: async () => 'en-GB', info: async () => ({ platform: 'android', osVersion: '14', model: 'Tab' }) })
+  zelkor.translation.trans = trans
+  zelkor.translation.CDlang = 'EN'
+  zelkor.logout()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  if (o.fastTimers) {
+    const real = timers()
+    setTimerProvider({ ...real, setTimeout: (fn) => real.setTimeout(fn, 0) })
+  }
+  const zmob = await standInZmob(fx.zs, o.view, o.address)
+  await zmob.ZJSDO.Session.get(LOOKUP, JANSEN)
+  return { app, fx, zmob }
+}
+
+/** Puts back what `signedInScreen` changed. */
+export function endScreen(): void {
+  setTimerProvider()
+  restoreStores()
+  setDeviceAdapter()
+  vi.restoreAllMocks()
+}
