@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { signIn, storeTabletMode } from './signIn.ts'
+import { openOrder, storeTabletMode } from './signIn.ts'
 
 // The remark, labour and other popups over order 81502 (the other tests count 81501's lines).
 test.beforeEach(async ({ page }) => {
@@ -12,10 +12,7 @@ test('adds a remark, a labour line and an other line', async ({ page }, info) =>
   test.skip(info.project.name !== 'tablet', 'the popups belong to the tablet layout')
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
-  await signIn(page)
-  await page.evaluate((r) => {
-    location.hash = r
-  }, ROUTE)
+  await openOrder(page, ROUTE)
   const view = page.locator('#maintain-view')
   const cards = view.locator('.z-right .z-line-card')
   // job 1 of the order

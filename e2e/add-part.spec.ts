@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { signIn, storeTabletMode } from './signIn.ts'
+import { openOrder, storeTabletMode } from './signIn.ts'
 
 // The popups belong to the tablet layout: the device stores the tablet mode.
 test.beforeEach(async ({ page }) => {
@@ -13,10 +13,7 @@ test('adds a part by its typed code and sees its line card', async ({ page }, in
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
 
-  await signIn(page)
-  await page.evaluate((r) => {
-    location.hash = r
-  }, ROUTE)
+  await openOrder(page, ROUTE)
   const view = page.locator('#maintain-view')
   const cards = view.locator('.z-right .z-line-card')
   // job 2's lines: the new line goes to the job chosen (the stand-in's lines are shared by the
@@ -71,10 +68,7 @@ test('on a phone the add-part popup takes the module slot and books as well', as
   page.on('pageerror', (e) => errors.push(e.message))
   await page.addInitScript(() => localStorage.setItem('tabletMode', 'false'))
 
-  await signIn(page)
-  await page.evaluate((r) => {
-    location.hash = r
-  }, ROUTE)
+  await openOrder(page, ROUTE)
   const view = page.locator('#maintain-view')
   // job 2's lines take the menu's place
   await view.locator('.z-job-row').nth(2).click()

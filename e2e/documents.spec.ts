@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { signIn, storeTabletMode } from './signIn.ts'
+import { openOrder, storeTabletMode } from './signIn.ts'
 
 test.beforeEach(async ({ page }, info) => storeTabletMode(page, info.project.name === 'tablet'))
 
@@ -10,10 +10,7 @@ test('uploads a document of the page to the order, lists it and opens it again',
   const name = `bandenspanning-${info.project.name}.txt`
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
-  await signIn(page)
-  await page.evaluate((r) => {
-    location.hash = r
-  }, ROUTE)
+  await openOrder(page, ROUTE)
   const view = page.locator('#maintain-view')
   await expect(view.locator('.z-order-title')).toContainText('apk en verlichting')
 

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { signIn, storeTabletMode } from './signIn.ts'
+import { openOrder, storeTabletMode } from './signIn.ts'
 
 // The machine's arrival and the finishing of order 81502 through the finish popup, in the tablet
 // layout, where the popups show.
@@ -19,10 +19,7 @@ test('registers the machine\'s arrival, then finishes order 81502 and lands on t
     for (const p of ['as-mach-in.p', 'sv-recordchange.p', 'as-pr-stop.p']) if (r.method() === 'PUT' && body.includes(p)) calls.push(p)
   })
 
-  await signIn(page)
-  await page.evaluate((r) => {
-    location.hash = r
-  }, ROUTE)
+  await openOrder(page, ROUTE)
   const view = page.locator('#maintain-view')
   await expect(view.locator('.z-order-title')).toContainText('apk en verlichting')
   const area = view.locator('.z-popup-area')

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { signIn, storeTabletMode } from './signIn.ts'
+import { openOrder, storeTabletMode } from './signIn.ts'
 
 // The popups belong to the tablet layout: the device stores the tablet mode.
 test.beforeEach(async ({ page }) => {
@@ -13,10 +13,7 @@ test('a tapped line opens its edit popup; a changed amount is saved into its car
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
 
-  await signIn(page)
-  await page.evaluate((r) => {
-    location.hash = r
-  }, ROUTE)
+  await openOrder(page, ROUTE)
   const view = page.locator('#maintain-view')
   // job 0 of the order opens first: the call-out costs
   const card = view.locator('.z-right .z-line-card').filter({ hasText: 'Voorrijkosten' })

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { signIn } from './signIn.ts'
+import { openOrder } from './signIn.ts'
 
 // The tablet mode is the device's stored choice; each project stores the one of its size.
 test.beforeEach(async ({ page }, info) => {
@@ -19,10 +19,7 @@ test('opens an order with its header, menu and line cards', async ({ page }, inf
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
 
-  await signIn(page)
-  await page.evaluate((r) => {
-    location.hash = r
-  }, ROUTE)
+  await openOrder(page, ROUTE)
   const view = page.locator('#maintain-view')
   await expect(view).toBeVisible()
 

@@ -21,3 +21,11 @@ export async function storeTabletMode(page: Page, tablet: boolean): Promise<void
     }
   }, tablet)
 }
+
+/** Signs in, then opens the order screen at its route, as the start screen does. */
+export async function openOrder(page: Page, route: string): Promise<void> {
+  await signIn(page)
+  await page.evaluate((r) => {
+    location.hash = r
+  }, route)
+}
