@@ -10,7 +10,7 @@ import type { BufferDef, FieldDef, ResourceContext, Row, ScreenDef } from './typ
 const base: BufferDef = orderStopScreen.objects[0]!
 
 /** The further fields, each placed in display order after the field it follows. */
-const PLACED: [after: number, spec: Parameters<typeof fieldList>[0][number]][] = [
+const PLACED: [after: number, def: Parameters<typeof fieldList>[0][number]][] = [
   [141, ['YNSequel', 'LOGICAL', 'Sequel needed', { lcrea: false }]],
   [142, ['YNrepeat-repair', 'LOGICAL', 'Repeat repair', { lcrea: false }]],
   [143, ['YNmain', 'LOGICAL', 'Maintenance', { lcrea: false }]],
@@ -23,7 +23,7 @@ const PLACED: [after: number, spec: Parameters<typeof fieldList>[0][number]][] =
   [195, ['INsequel', 'CHARACTER', 'Sequel', { lcrea: false, ileng: 60 }]],
 ]
 
-const further: FieldDef[] = fieldList(PLACED.map(([, spec]) => spec))
+const further: FieldDef[] = fieldList(PLACED.map(([, def]) => def))
   .slice(0, PLACED.length)
   .map((f, i) => ({ ...f, iorde: PLACED[i]![0], irow: PLACED[i]![0] }))
 

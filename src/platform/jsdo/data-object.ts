@@ -6,7 +6,7 @@
 
 import { DEFAULT_SERVICE_ADDRESS, findInvokeOperation, isResourceName, readBuffers } from './catalog.ts'
 import { Subscriptions, subscriptionArgs } from './events.ts'
-import { isJsonObject, isOk, noRequest, toError, type OpenSpec, type Reply } from './http.ts'
+import { isJsonObject, isOk, noRequest, toError, type RequestPlan, type Reply } from './http.ts'
 import { BufferImpl, RecordImpl, type ChangeTracker } from './record.ts'
 import { registerDataObject, registry, sessionOfCatalog } from './registry.ts'
 import { RequestRecordImpl } from './request-record.ts'
@@ -139,13 +139,13 @@ class DataObjectImpl implements DataObject, ChangeTracker {
     request: RequestRecordImpl,
     before: EventName,
     after: EventName,
-    spec: () => OpenSpec,
+    plan: () => RequestPlan,
     complete: (request: RequestRecordImpl) => void,
   ): Promise<RequestRecordImpl> {
     this.#events.emit(before, this, request, request.operationName)
     let reply: Promise<Reply>
     try {
-      const s = spec()
+      const s = plan()
       request.method = s.method
       request.url = s.url
       reply = this.#session.open(s)
@@ -181,7 +181,7 @@ class DataObjectImpl implements DataObject, ChangeTracker {
 
   fill(filter?: string): Promise<Outcome> {
     const request = new RequestRecordImpl(this, 'fill', { filter: filter ?? '' })
-    const spec = (): OpenSpec => {
+    const plan = (): RequestPlan => {
       // read after the before-subscribers, which may complete the filter
       const text = filterText(request.objParam?.filter)
       return { method: 'GET', url: text === '' ? this.#url : `${this.#url}?filter=${encodeURIComponent(text)}` }
@@ -194,7 +194,7 @@ class DataObjectImpl implements DataObject, ChangeTracker {
       this.#updated = []
       this.#deleted = []
     }
-    return this.#settle(this.#send(request, 'beforeFill', 'afterFill', spec, complete))
+    return this.#settle(this.#send(request, 'beforeFill', 'afterFill', plan, complete))
   }
 
   /** Sends one record's request; gives its request record at once and the completion. */
@@ -203,7 +203,7 @@ class DataObjectImpl implements DataObject, ChangeTracker {
     const request = new RequestRecordImpl(this, kind, undefined, { jsrecord: record })
     const bufferName = record.buffer.name
     let seqAtSend = record.seq
-    const spec = (): OpenSpec => {
+    const plan = (): RequestPlan => {
       // built after the before-subscribers, which may complete the record
       seqAtSend = record.seq
       this.#inFlight.add(record)
@@ -227,7 +227,7 @@ class DataObjectImpl implements DataObject, ChangeTracker {
       }
       record.takeServerRecord(row, unchanged)
     }
-    const done = this.#send(request, op.before, op.after, spec, complete).then((r) => {
+    const done = this.#send(request, op.before, op.after, plan, complete).then((r) => {
       this.#inFlight.delete(record)
       // a record removed while its create was under way, which failed: the server never had it
       if (!r.success && kind === 'create' && !record.attached) drop(this.#deleted, record)
@@ -271,12 +271,12 @@ class DataObjectImpl implements DataObject, ChangeTracker {
       request.exception = new Error(`The catalog of ${this.name} lists no operation ${String(operation)}`)
       return this.#settle(Promise.resolve(request))
     }
-    const spec = (): OpenSpec => ({
+    const plan = (): RequestPlan => ({
       method: 'PUT',
       url: `${this.#url}/${operation}`,
       body: JSON.stringify(request.objParam ?? {}),
     })
-    return this.#settle(this.#send(request, 'beforeInvoke', 'afterInvoke', spec, () => {}))
+    return this.#settle(this.#send(request, 'beforeInvoke', 'afterInvoke', plan, () => {}))
   }
 }
 

@@ -18,7 +18,7 @@ export function resolveFetch(own: FetchFn | undefined): FetchFn {
   return (input, init) => globalThis.fetch(input, init)
 }
 
-export interface OpenSpec {
+export interface RequestPlan {
   method: string
   url: string
   /** JSON text of the body, when there is one */
@@ -44,11 +44,11 @@ export function toError(e: unknown): Error {
  * Opens one request: sets the client's own headers, runs the hook, calls fetch, all in this turn.
  * A hook that throws stops the request (it would otherwise go out without the hook's headers).
  */
-export function openRequest(fetchFn: FetchFn, hook: RequestHook | null, spec: OpenSpec): Promise<Reply> {
+export function openRequest(fetchFn: FetchFn, hook: RequestHook | null, plan: RequestPlan): Promise<Reply> {
   let pending: Promise<Response>
   try {
-    const request = new OutgoingRequestImpl(spec.method, spec.url)
-    if (spec.body !== undefined) request.setRequestHeader('Content-Type', 'application/json')
+    const request = new OutgoingRequestImpl(plan.method, plan.url)
+    if (plan.body !== undefined) request.setRequestHeader('Content-Type', 'application/json')
     if (hook) {
       try {
         hook(request)
@@ -56,9 +56,9 @@ export function openRequest(fetchFn: FetchFn, hook: RequestHook | null, spec: Op
         throw new Error('The request hook failed: ' + toError(e).message)
       }
     }
-    const init: RequestInit = { method: spec.method, headers: request.toRecord() }
-    if (spec.body !== undefined) init.body = spec.body
-    pending = fetchFn(spec.url, init)
+    const init: RequestInit = { method: plan.method, headers: request.toRecord() }
+    if (plan.body !== undefined) init.body = plan.body
+    pending = fetchFn(plan.url, init)
   } catch (e) {
     pending = Promise.reject(e)
   }

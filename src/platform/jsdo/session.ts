@@ -2,7 +2,7 @@
 // The login carries no credentials: the framework sends them with every later request.
 
 import { parseCatalog } from './catalog.ts'
-import { isJsonObject, isOk, openRequest, resolveFetch, type OpenSpec, type Reply } from './http.ts'
+import { isJsonObject, isOk, openRequest, resolveFetch, type RequestPlan, type Reply } from './http.ts'
 import { registerCatalog, registerService, registerSession } from './registry.ts'
 import {
   LOGIN_AUTHENTICATION_FAILURE,
@@ -57,8 +57,8 @@ export class Session implements DataSession {
   }
 
   /** Opens a request of this session: the hook runs now, in the caller's turn. */
-  open(spec: OpenSpec): Promise<Reply> {
-    return openRequest(resolveFetch(this.#fetch), this.#hook, spec)
+  open(plan: RequestPlan): Promise<Reply> {
+    return openRequest(resolveFetch(this.#fetch), this.#hook, plan)
   }
 
   /** The anonymous login; user and password are never sent nor kept. */
