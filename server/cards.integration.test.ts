@@ -1,21 +1,16 @@
 // @vitest-environment happy-dom
 // The card screen against the stand-in in-process: a customer's open orders through a real
 // session, with the field choice derived from the served catalog and kept per user.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { trans } from '../src/app/trans.ts'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createScope } from '../src/mobile/scope.ts'
-import { createZmob, type Zmob } from '../src/mobile/zmob/index.ts'
-import { makeFixture, type Fixture } from '../src/mobile/zservice/testFixture.ts'
+import { type Zmob } from '../src/mobile/zmob/index.ts'
+import { type Fixture } from '../src/mobile/zservice/testFixture.ts'
 import { cardsCtrl, type CardsDeps } from '../src/orderlist/cards/cardsCtrl.ts'
-import { configureClient, type FetchFn } from '../src/platform/jsdo/index.ts'
-import { setDeviceAdapter } from '../src/platform/native/device.ts'
+import { configureClient } from '../src/platform/jsdo/index.ts'
 import { zelkor } from '../src/zelkor/index.ts'
-import { mapStore, restoreStores } from '../src/zelkor/testdata/stores.ts'
-import { createApp } from './app.ts'
-import { loadSettings } from './settings.ts'
+import { mapStore } from '../src/zelkor/testdata/stores.ts'
+import { endScreen, signedInScreen } from './screen-testing.ts'
 
-const LOOKUP = { host: 'demo', env: 'live', xtra: '' }
-const JANSEN = { name: 'jansen', password: 'werkplaats1' }
 
 let zmob: Zmob
 let fx: Fixture
@@ -26,42 +21,21 @@ beforeAll(async () => {
 })
 
 beforeEach(async () => {
-  const app = createApp(loadSettings({ staticDir: '', principalKey: 'test-key', adminUser: zelkor.z_user, adminPassword: zelkor.z_pwd }))
   fills = []
-  const fetch: FetchFn = async (input, init) => {
-    const url = new URL(String(input))
-    const f = url.searchParams.get('filter')
-    if (f !== null && url.pathname.includes('pr-s-pr-open')) fills.push(f)
-    return app.fetch(new Request(String(input), init))
-  }
-  configureClient({ fetch })
-  fx = makeFixture({ local: mapStore() })
-  setDeviceAdapter({ languageTag: async () => 'en-GB', info: async () => ({ platform: 'android', osVersion: '14', model: 'Tab' }) })
-  zelkor.translation.trans = trans
-  zelkor.translation.CDlang = 'EN'
-  zelkor.logout()
-  zmob = createZmob({
-    appSettings: { zapp: 'felmo' },
-    zservice: () => fx.zs,
-    zproc: () => undefined,
-    fetchText: () => Promise.resolve('1797353235381'),
-    isSimulator: () => Promise.resolve(true),
-    isOnline: () => true,
-    currentViewId: () => 'cards-view',
-    address: () => 'http://127.0.0.1:8100/#/resources/html/views/cards',
-  })
-  zmob.ZJSDO.setSessionSettings('felmo', '402')
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  await zmob.ZJSDO.Session.get(LOOKUP, JANSEN)
+  ;({ fx, zmob } = await signedInScreen({
+    view: 'cards-view',
+    address: 'http://127.0.0.1:8100/#/resources/html/views/cards',
+    fixture: { local: mapStore() },
+    onRequest: (url) => {
+      const f = url.searchParams.get('filter')
+      if (f !== null && url.pathname.includes('pr-s-pr-open')) fills.push(f)
+    },
+  }))
   fx.local.setItem('userInfo', JSON.stringify({ user: 'jansen' }))
 })
 
 afterEach(() => {
-  restoreStores()
-  setDeviceAdapter()
-  vi.restoreAllMocks()
+  endScreen()
 })
 
 afterAll(() => configureClient({ fetch: null }))

@@ -2,23 +2,18 @@
 // The order list against the stand-in in-process: zmodel's smart-finds through a real session,
 // and the start screen's arrival, reload, search and opening of an order on the demo dealer.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { trans } from '../src/app/trans.ts'
 import { createScope, type Scope } from '../src/mobile/scope.ts'
-import { createZmob, type Zmob } from '../src/mobile/zmob/index.ts'
+import { type Zmob } from '../src/mobile/zmob/index.ts'
 import { createZProc } from '../src/mobile/zproc/index.ts'
-import { makeFixture, type Fixture } from '../src/mobile/zservice/testFixture.ts'
+import { type Fixture } from '../src/mobile/zservice/testFixture.ts'
 import { orderListCtrl, type OrderListDeps } from '../src/orderlist/orderListCtrl.ts'
 import { createZModel, type ZModel } from '../src/orderlist/zmodel.ts'
-import { configureClient, type FetchFn } from '../src/platform/jsdo/index.ts'
-import { setDeviceAdapter } from '../src/platform/native/device.ts'
+import { configureClient } from '../src/platform/jsdo/index.ts'
 import { memoryStore } from '../src/platform/storage.ts'
 import { zelkor } from '../src/zelkor/index.ts'
-import { mapStore, restoreStores } from '../src/zelkor/testdata/stores.ts'
-import { createApp } from './app.ts'
-import { loadSettings } from './settings.ts'
+import { mapStore } from '../src/zelkor/testdata/stores.ts'
+import { endScreen, LOOKUP, signedInScreen } from './screen-testing.ts'
 
-const LOOKUP = { host: 'demo', env: 'live', xtra: '' }
-const JANSEN = { name: 'jansen', password: 'werkplaats1' }
 
 let filters: string[]
 let zmob: Zmob
@@ -30,42 +25,21 @@ beforeAll(async () => {
 })
 
 beforeEach(async () => {
-  const app = createApp(loadSettings({ staticDir: '', principalKey: 'test-key', adminUser: zelkor.z_user, adminPassword: zelkor.z_pwd }))
   filters = []
-  const fetch: FetchFn = async (input, init) => {
-    const url = new URL(String(input))
-    const f = url.searchParams.get('filter')
-    if (f !== null && url.pathname.includes('smart-find')) filters.push(f)
-    return app.fetch(new Request(String(input), init))
-  }
-  configureClient({ fetch })
-  fx = makeFixture({ local: mapStore() })
-  setDeviceAdapter({ languageTag: async () => 'en-GB', info: async () => ({ platform: 'android', osVersion: '14', model: 'Tab' }) })
-  zelkor.translation.trans = trans
-  zelkor.translation.CDlang = 'EN'
-  zelkor.logout()
-  zmob = createZmob({
-    appSettings: { zapp: 'felmo' },
-    zservice: () => fx.zs,
-    zproc: () => undefined,
-    fetchText: () => Promise.resolve('1797353235381'),
-    isSimulator: () => Promise.resolve(true),
-    isOnline: () => true,
-    currentViewId: () => 'init-view',
-    address: () => 'http://127.0.0.1:8100/',
-  })
-  zmob.ZJSDO.setSessionSettings('felmo', '402')
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  await zmob.ZJSDO.Session.get(LOOKUP, JANSEN)
+  ;({ fx, zmob } = await signedInScreen({
+    view: 'init-view',
+    address: 'http://127.0.0.1:8100/',
+    fixture: { local: mapStore() },
+    onRequest: (url) => {
+      const f = url.searchParams.get('filter')
+      if (f !== null && url.pathname.includes('smart-find')) filters.push(f)
+    },
+  }))
   zmodel = createZModel(() => zmob.ZJSDO)
 })
 
 afterEach(() => {
-  restoreStores()
-  setDeviceAdapter()
-  vi.restoreAllMocks()
+  endScreen()
 })
 
 afterAll(() => configureClient({ fetch: null }))

@@ -27,6 +27,8 @@ export interface ScreenOptions {
   fastTimers?: boolean
   /** sees each request before the stand-in answers it */
   onRequest?: (url: URL, init: RequestInit | undefined) => void
+  /** the shell's fixture; a tablet by default */
+  fixture?: Parameters<typeof makeFixture>[0]
 }
 
 export interface ScreenSession {
@@ -53,7 +55,7 @@ export async function signedInScreen(o: ScreenOptions): Promise<ScreenSession> {
     return app.fetch(new Request(String(input), init))
   }
   configureClient({ fetch })
-  const fx = makeFixture({ tablet: true })
+  const fx = makeFixture(o.fixture ?? { tablet: true })
   setDeviceAdapter({ languageTag: async () => 'en-GB', info: async () => ({ platform: 'android', osVersion: '14', model: 'Tab' }) })
   zelkor.translation.trans = trans
   zelkor.translation.CDlang = 'EN'
