@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { makeObjectStorageClient } from '../../platform/objectStorage.ts'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { makeObjectStorageClient, storageClientOf, storageCommands } from '../../platform/objectStorage.ts'
 import { settings } from '../../platform/settings.ts'
 import { rootFixture, settle, type RootFixture } from './testFixture.ts'
 import { binaryFileRequest, documentReferenceRequest, isDiskStorage, storageReply } from './storageService.ts'
@@ -161,8 +161,25 @@ describe('storage-service documents of the order screen', () => {
 })
 
 describe('the cloud storage client', () => {
-  it('is set up with the region, the credentials and the endpoint setting, path-style', async () => {
+  it('loads the storage library with its first request and keeps one client', async () => {
+    const { S3Client, HeadObjectCommand } = await storageCommands()
+    const seen: unknown[] = []
+    vi.spyOn(S3Client.prototype, 'send').mockImplementation(function (this: unknown) {
+      seen.push(this)
+      return Promise.resolve('sent') as never
+    })
     const client = makeObjectStorageClient({ region: 'eu-west-1', accessKeyId: 'AKSTEXAMPLE', secretAccessKey: 's3cr3t' })
+    const command = new HeadObjectCommand({ Bucket: 'b', Key: 'k' })
+    expect(await client.send(command)).toBe('sent')
+    await client.send(command)
+    expect(seen).toHaveLength(2)
+    expect(seen[0]).toBe(seen[1])
+    expect(seen[0]).toBeInstanceOf(S3Client)
+  })
+
+  it('is set up with the region, the credentials and the endpoint setting, path-style', async () => {
+    const { S3Client } = await storageCommands()
+    const client = storageClientOf(S3Client, { region: 'eu-west-1', accessKeyId: 'AKSTEXAMPLE', secretAccessKey: 's3cr3t' })
     expect(await client.config.region()).toBe('eu-west-1')
     expect(await client.config.credentials()).toMatchObject({ accessKeyId: 'AKSTEXAMPLE', secretAccessKey: 's3cr3t' })
     expect(client.config.forcePathStyle).toBe(true)

@@ -1,7 +1,6 @@
 // The document popup of the order screen: the documents that the server keeps for the order, and
 // the opening of one of them, fetched from the server's own store or from the cloud object store
 // as the server's storage type says.
-import { GetObjectCommand } from '@aws-sdk/client-s3'
 import { STORAGE_PROC, binaryFileRequest, isDiskStorage, paramOf, storageReply } from '../../app/root/storageService.ts'
 import type { Scope } from '../../mobile/scope.ts'
 import { errorText } from '../../platform/native/errorText.ts'
@@ -9,6 +8,7 @@ import type { MaintainContext } from '../context.ts'
 import { intOf, jsonRows, type Row } from '../records.ts'
 import { cloudKey, fileOfContent, localFileName, openingType, type Content } from './content.ts'
 import type { DocumentDeps, StorageClient } from './deps.ts'
+import { storageCommands } from '../../platform/objectStorage.ts'
 
 export const DOC_LIST_PROC = 'sv-doc-list.p'
 
@@ -111,7 +111,7 @@ export function installList(ctx: MaintainContext, d: DocumentDeps): ListOperatio
     if (!s3) throw new Error('The document storage is not ready yet. Please try again in a moment.')
     let content: Content
     try {
-      const answer = await s3.send(new GetObjectCommand({ Bucket: scope.AWS?.BucketName, Key: key }))
+      const answer = await s3.send(new (await storageCommands()).GetObjectCommand({ Bucket: scope.AWS?.BucketName, Key: key }))
       const bytes: Uint8Array = answer?.Body ? await answer.Body.transformToByteArray() : new Uint8Array(0)
       content = { bytes, type: openingType(answer?.ContentType, String(row.NMimg ?? '')) }
     } catch (e) {

@@ -1,7 +1,6 @@
 // The upload popup of the order screen: a photo or a document of the device goes into the cloud
 // object store under the job's relation and is then registered at the server as a document
 // reference. Every binding of the popup lives on the order screen's scope.
-import { PutObjectCommand } from '@aws-sdk/client-s3'
 import { STORAGE_PROC, documentReferenceRequest } from '../../app/root/storageService.ts'
 import { jsonRecord } from '../../app/root/context.ts'
 import type { Scope } from '../../mobile/scope.ts'
@@ -13,6 +12,7 @@ import {
   getFileName, jobRelation, objectKey, objectLink, sizeText, storedName, type Content, type JobRelation,
 } from './content.ts'
 import type { DocumentDeps, StorageClient } from './deps.ts'
+import { storageCommands } from '../../platform/objectStorage.ts'
 
 export const FILE_INPUT_ID = 'document-file-input'
 
@@ -159,7 +159,7 @@ export function installUpload(ctx: MaintainContext, d: DocumentDeps): UploadOper
     }
     const shown = entry(lname, content.bytes.length)
     try {
-      await s3.send(new PutObjectCommand({ Bucket: AWS.BucketName, Key: key, Body: content.bytes, ACL: 'public-read' }))
+      await s3.send(new (await storageCommands()).PutObjectCommand({ Bucket: AWS.BucketName, Key: key, Body: content.bytes, ACL: 'public-read' }))
     } catch (e) {
       d.showLoading(false)
       shown.state = 'failed'
