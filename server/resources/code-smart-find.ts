@@ -3,24 +3,17 @@
 // `v-INfilter` selects the records of object 2); `CNinit` is the default duration (hundredths of
 // an hour) or amount of a new line.
 
-import { fieldList, readOnly } from './fields.ts'
+import { fieldList, readOnly, searchForm } from './fields.ts'
 import type { ScreenDef } from './types.ts'
 
 const ro = readOnly
-const searchForm = (title: string) => ({
-  iobje: 1, ipare: 0, title, rtypeobje: 'VF' as const, rpage: 1, width: 400, height: 60, down: 0, mapping: '',
-  actions: {},
-  search: [],
-  fields: fieldList([['v-INfilter', 'CHARACTER', 'Type code or description', { ileng: 60, lfilt: true }]]),
-  rows: () => [],
-})
 
 export const labourSmartFindScreen: ScreenDef = {
   name: 'mb-s-labour-smart-find',
   lfiltfirs: true,
   filterViewer: { from: 1, to: 2 },
   objects: [
-    searchForm('Find labour'),
+    searchForm('Find labour', 'Type code or description'),
     {
       iobje: 2, ipare: 0, title: 'Labour codes', rtypeobje: 'BN', rpage: 1, width: 600, height: 300, down: 0, mapping: '',
       actions: {},
@@ -44,7 +37,7 @@ export const prodSmartFindScreen: ScreenDef = {
   lfiltfirs: true,
   filterViewer: { from: 1, to: 2 },
   objects: [
-    searchForm('Find product'),
+    searchForm('Find product', 'Type code or description'),
     {
       iobje: 2, ipare: 0, title: 'Products', rtypeobje: 'BN', rpage: 1, width: 600, height: 300, down: 0, mapping: '',
       actions: {},

@@ -1,6 +1,6 @@
 // Builders of field descriptors and actions with the members every catalog field carries.
 
-import type { AblType, ActionDef, FieldDef } from './types.ts'
+import type { AblType, ActionDef, BufferDef, FieldDef } from './types.ts'
 
 type FieldOptions = Partial<Omit<FieldDef, 'name' | 'title' | 'ablType'>>
 
@@ -87,4 +87,15 @@ export function editActions(withAdd: boolean, withDelete: boolean): Record<strin
   if (withDelete) a.d = { resource: '', npara: '', rgrou: 1, iorde: 30, title: 'Delete', cenab: 'u' }
   a.e = { resource: '', npara: 'spread', rgrou: 2, iorde: 10, title: 'Export', cenab: 'a' }
   return a
+}
+
+/** Object 1 of a smart-find screen: the search form whose `v-INfilter` selects the records of object 2. */
+export function searchForm(title: string, label = 'Type or scan'): BufferDef {
+  return {
+    iobje: 1, ipare: 0, title, rtypeobje: 'VF', rpage: 1, width: 400, height: 60, down: 0, mapping: '',
+    actions: {},
+    search: [],
+    fields: fieldList([['v-INfilter', 'CHARACTER', label, { ileng: 60, lfilt: true }]]),
+    rows: () => [],
+  }
 }

@@ -3,7 +3,7 @@
 
 import type { Dealer } from '../data/dealer.ts'
 import type { Mechanic, Order } from '../data/types.ts'
-import { fieldList, readOnly } from './fields.ts'
+import { fieldList, readOnly, searchForm } from './fields.ts'
 import { orderHeaderView } from './order-header.ts'
 import { planMatches } from './plan-text.ts'
 import type { Row, ScreenDef } from './types.ts'
@@ -50,13 +50,7 @@ export const orderSmartFindScreen: ScreenDef = {
   lfiltfirs: true,
   filterViewer: { from: 1, to: 2 },
   objects: [
-    {
-      iobje: 1, ipare: 0, title: 'Find order', rtypeobje: 'VF', rpage: 1, width: 400, height: 60, down: 0, mapping: '',
-      actions: {},
-      search: [],
-      fields: fieldList([['v-INfilter', 'CHARACTER', 'Type or scan', { ileng: 60, lfilt: true }]]),
-      rows: () => [],
-    },
+    searchForm('Find order'),
     {
       iobje: 2, ipare: 0, title: 'Orders', rtypeobje: 'BN', rpage: 1, width: 800, height: 400, down: 0, mapping: '',
       actions: {},

@@ -2,21 +2,12 @@
 // the order smart-find, object 1 is the search form whose `v-INfilter` selects the records of
 // object 2; the order creation finds its customer or machine through them.
 
-import { fieldList, readOnly } from './fields.ts'
+import { fieldList, readOnly, searchForm } from './fields.ts'
 import { customerNameFields, customerNameValues, machineCustomerFields, machineCustomerValues } from './order-create.ts'
-import type { BufferDef, ScreenDef } from './types.ts'
+import type { ScreenDef } from './types.ts'
 
 const ro = readOnly
 
-function searchForm(title: string): BufferDef {
-  return {
-    iobje: 1, ipare: 0, title, rtypeobje: 'VF', rpage: 1, width: 400, height: 60, down: 0, mapping: '',
-    actions: {},
-    search: [],
-    fields: fieldList([['v-INfilter', 'CHARACTER', 'Type or scan', { ileng: 60, lfilt: true }]]),
-    rows: () => [],
-  }
-}
 
 export const customerSmartFindScreen: ScreenDef = {
   name: 'mb-s-cust-smart-find',
