@@ -1,7 +1,7 @@
 // The finish road against the stand-in, in-process: order 81502 open on the order screen, the
 // machine's arrival through the finish popup in vehicle mode, then the finishing with a new counter
 // and a result code, back to the start screen; the stand-in's records show what was saved.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createScope, type Scope } from '../src/mobile/scope.ts'
 import type { Zmob } from '../src/mobile/zmob/index.ts'
 import { createZProc } from '../src/mobile/zproc/index.ts'
@@ -16,7 +16,7 @@ import type { PopupDeps } from '../src/popups/host/deps.ts'
 import { runPopup } from '../src/popups/host/popupCtrl.ts'
 import { zelkor } from '../src/zelkor/index.ts'
 import { until } from './testing.ts'
-import { endScreen, invokedProcedure, orderAddress, signedInScreen } from './screen-testing.ts'
+import { endScreen, maintainDeps, invokedProcedure, orderAddress, signedInScreen } from './screen-testing.ts'
 
 
 let zmob: Zmob
@@ -58,18 +58,7 @@ async function openOrder(): Promise<{ scope: Scope; ctx: MaintainContext }> {
   fx.zs.Screen.next('init', '', '')
   fx.zs.Screen.next('maintain?NRpr=81502', 'order-nav', 'order-lines')
   const scope = createScope(app)
-  const ctx = runMaintain(scope, {
-    ZJSDO: zmob.ZJSDO,
-    DataManager: zmob.DataManager,
-    zproc,
-    zservice: fx.zs,
-    proc: (call, params) => zelkor.proc(call, params),
-    alert: { msg: vi.fn(), close: vi.fn() },
-    plainAlert: vi.fn(),
-    appScope: () => app,
-    readLocal: (k) => fx.local.getItem(k),
-    blurInputs: () => {},
-  })
+  const ctx = runMaintain(scope, maintainDeps({ fx, zmob }, { zproc }))
   await until(() => scope.OBxtra_pr_info !== undefined, 'the header')
   return { scope, ctx }
 }

@@ -14,7 +14,7 @@ import type { EditDeps } from '../src/popups/edit/deps.ts'
 import { initEditOLine } from '../src/popups/edit/editLine.ts'
 import { zelkor } from '../src/zelkor/index.ts'
 import { until } from './testing.ts'
-import { endScreen, orderAddress, signedInScreen } from './screen-testing.ts'
+import { endScreen, maintainDeps, orderAddress, signedInScreen } from './screen-testing.ts'
 
 type Row = Record<string, any>
 
@@ -45,18 +45,7 @@ async function openOrder(): Promise<Scope> {
   app.resetOBgif = () => (app.OBgif = {})
   fx.zs.Screen.next('maintain?NRpr=81501', 'order-nav', 'order-lines')
   const scope = createScope(app)
-  runMaintain(scope, {
-    ZJSDO: zmob.ZJSDO,
-    DataManager: zmob.DataManager,
-    zproc,
-    zservice: fx.zs,
-    proc: (call, params) => zelkor.proc(call, params),
-    alert: { msg: vi.fn(), close: vi.fn() },
-    plainAlert: vi.fn(),
-    appScope: () => app,
-    readLocal: (k) => fx.local.getItem(k),
-    blurInputs: () => {},
-  })
+  runMaintain(scope, maintainDeps({ fx, zmob }, { zproc }))
   await until(() => scope.ARcard_data.length > 0 && scope.OBjob !== undefined && fx.zs.Data.VAorder !== undefined, 'the first lines')
   return scope
 }

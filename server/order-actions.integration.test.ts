@@ -3,7 +3,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createScope, type Scope } from '../src/mobile/scope.ts'
 import type { Zmob } from '../src/mobile/zmob/index.ts'
-import { createZProc } from '../src/mobile/zproc/index.ts'
 import { type Fixture } from '../src/mobile/zservice/testFixture.ts'
 import { startState } from '../src/app/root/state.ts'
 import '../src/order/actions.ts'
@@ -12,7 +11,7 @@ import { runMaintain } from '../src/order/maintainCtrl.ts'
 import { configureClient } from '../src/platform/jsdo/index.ts'
 import { zelkor } from '../src/zelkor/index.ts'
 import { until } from './testing.ts'
-import { endScreen, orderAddress, signedInScreen } from './screen-testing.ts'
+import { endScreen, maintainDeps, orderAddress, signedInScreen } from './screen-testing.ts'
 
 
 let zmob: Zmob
@@ -54,18 +53,7 @@ function open(): { scope: Scope; msg: ReturnType<typeof vi.fn> } {
   Object.assign(fx.scope, { ...startState(), NRperson: 1041 })
   const scope = createScope(fx.scope)
   const msg = vi.fn()
-  runMaintain(scope, {
-    ZJSDO: zmob.ZJSDO,
-    DataManager: zmob.DataManager,
-    zproc: createZProc('felmo'),
-    zservice: fx.zs,
-    proc: (call, params) => zelkor.proc(call, params),
-    alert: { msg, close: vi.fn() },
-    plainAlert: vi.fn(),
-    appScope: () => fx.scope,
-    readLocal: (k) => fx.local.getItem(k),
-    blurInputs: () => {},
-  })
+  runMaintain(scope, maintainDeps({ fx, zmob }, { alert: { msg, close: vi.fn() } }))
   return { scope, msg }
 }
 

@@ -3,7 +3,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { trans } from '../src/app/trans.ts'
 import { createScope } from '../src/mobile/scope.ts'
-import { createZProc } from '../src/mobile/zproc/index.ts'
 import { makeFixture, type Fixture } from '../src/mobile/zservice/testFixture.ts'
 import type { MaintainContext } from '../src/order/context.ts'
 import { installExtraFields } from '../src/order/extra-fields.ts'
@@ -16,6 +15,7 @@ import type { StandInApp } from './app.ts'
 import { extraFieldValues } from './data/extra-fields.ts'
 import { MAX_SIGNATURE_BYTES, signaturesOf } from './procedures/signature-save.ts'
 import { standInZmob, testApp } from './testing.ts'
+import { maintainDeps } from './screen-testing.ts'
 
 const LOOKUP = { host: 'demo', env: 'live', xtra: '' }
 const JANSEN = { name: 'jansen', password: 'werkplaats1' }
@@ -53,18 +53,7 @@ beforeEach(async () => {
 function open(NRpr = '81501'): MaintainContext {
   alert = { msg: vi.fn<(s: { question: string }) => void>(), close: vi.fn<(id?: string) => void>() }
   const scope = createScope(fx.scope)
-  const ctx = runMaintain(scope, {
-    ZJSDO: zmob.ZJSDO,
-    DataManager: { getURLParam: (n: string) => ({ NRpr, YNjob: 'true', YNeditable: 'true' } as Record<string, string>)[n] ?? null },
-    zproc: createZProc('felmo'),
-    zservice: fx.zs,
-    proc: (call, params) => zelkor.proc(call, params),
-    alert,
-    plainAlert: vi.fn(),
-    appScope: () => fx.scope,
-    readLocal: (k) => fx.local.getItem(k),
-    blurInputs: () => {},
-  })
+  const ctx = runMaintain(scope, maintainDeps({ fx, zmob }, { DataManager: { getURLParam: (n: string) => ({ NRpr, YNjob: 'true', YNeditable: 'true' } as Record<string, string>)[n] ?? null }, alert }))
   installExtraFields(ctx, { loading: () => {} })
   return ctx
 }

@@ -10,7 +10,7 @@ import { runMaintain } from '../src/order/maintainCtrl.ts'
 import { configureClient } from '../src/platform/jsdo/index.ts'
 import { zelkor } from '../src/zelkor/index.ts'
 import { until } from './testing.ts'
-import { endScreen, orderAddress, signedInScreen } from './screen-testing.ts'
+import { endScreen, maintainDeps, orderAddress, signedInScreen } from './screen-testing.ts'
 
 
 let zmob: Zmob
@@ -38,18 +38,7 @@ afterAll(() => configureClient({ fetch: null }))
 
 function open(): Scope {
   const scope = createScope(fx.scope)
-  runMaintain(scope, {
-    ZJSDO: zmob.ZJSDO,
-    DataManager: zmob.DataManager,
-    zproc: createZProc('felmo'),
-    zservice: fx.zs,
-    proc: (call, params) => zelkor.proc(call, params),
-    alert: { msg: vi.fn(), close: vi.fn() },
-    plainAlert: vi.fn(),
-    appScope: () => fx.scope,
-    readLocal: (k) => fx.local.getItem(k),
-    blurInputs: () => {},
-  })
+  runMaintain(scope, maintainDeps({ fx, zmob }))
   return scope
 }
 

@@ -1,7 +1,7 @@
 // The add popups' booking road against the stand-in, in-process: the order screen open on order
 // 81501, then the add-part counter, the labour and other searches and the remark, each booking
 // through the line procedure and seen in the order screen's redrawn line cards.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createScope, type Scope } from '../src/mobile/scope.ts'
 import type { Zmob } from '../src/mobile/zmob/index.ts'
 import { createZProc } from '../src/mobile/zproc/index.ts'
@@ -15,7 +15,7 @@ import '../src/popups/lines/addLines.ts'
 import '../src/popups/parts/addParts.ts'
 import { zelkor } from '../src/zelkor/index.ts'
 import { until } from './testing.ts'
-import { endScreen, invokedProcedure, orderAddress, signedInScreen } from './screen-testing.ts'
+import { endScreen, maintainDeps, invokedProcedure, orderAddress, signedInScreen } from './screen-testing.ts'
 
 
 let zmob: Zmob
@@ -56,18 +56,7 @@ async function openOrder(): Promise<Scope> {
   app.setARothers = (l: unknown) => (app.ARothers = l)
   fx.zs.Screen.next('maintain?NRpr=81501', 'order-nav', 'order-lines')
   const scope = createScope(app)
-  runMaintain(scope, {
-    ZJSDO: zmob.ZJSDO,
-    DataManager: zmob.DataManager,
-    zproc,
-    zservice: fx.zs,
-    proc: (call, params) => zelkor.proc(call, params),
-    alert: { msg: vi.fn(), close: vi.fn() },
-    plainAlert: vi.fn(),
-    appScope: () => app,
-    readLocal: (k) => fx.local.getItem(k),
-    blurInputs: () => {},
-  })
+  runMaintain(scope, maintainDeps({ fx, zmob }, { zproc }))
   await until(() => scope.ARcard_data.length > 0 && scope.OBjob !== undefined, 'the first lines')
   return scope
 }

@@ -3,6 +3,8 @@
 import { vi } from 'vitest'
 import { trans } from '../src/app/trans.ts'
 import type { Zmob } from '../src/mobile/zmob/index.ts'
+import { createZProc } from '../src/mobile/zproc/index.ts'
+import type { MaintainDeps } from '../src/order/deps.ts'
 import { makeFixture, type Fixture } from '../src/mobile/zservice/testFixture.ts'
 import { configureClient, type FetchFn } from '../src/platform/jsdo/index.ts'
 import { setDeviceAdapter } from '../src/platform/native/device.ts'
@@ -78,4 +80,22 @@ export function endScreen(): void {
   restoreStores()
   setDeviceAdapter()
   vi.restoreAllMocks()
+}
+
+/** The order screen's services over the signed-in session; a test replaces what it watches. */
+export function maintainDeps(session: Pick<ScreenSession, 'fx' | 'zmob'>, overrides: Partial<MaintainDeps> = {}): MaintainDeps {
+  const { fx, zmob } = session
+  return {
+    ZJSDO: zmob.ZJSDO,
+    DataManager: zmob.DataManager,
+    zproc: createZProc('felmo'),
+    zservice: fx.zs,
+    proc: (call, params) => zelkor.proc(call, params),
+    alert: { msg: vi.fn(), close: vi.fn() },
+    plainAlert: vi.fn(),
+    appScope: () => fx.scope,
+    readLocal: (k) => fx.local.getItem(k),
+    blurInputs: () => {},
+    ...overrides,
+  }
 }
