@@ -88,41 +88,29 @@ export function module(name: string, requires?: readonly string[]): Module {
   for (const r of requires) if (!modules.has(r)) throw new Error(`Module ${name} needs ${r}, which is not loaded`)
   const registrations: Registration[] = []
   const note = (kind: RegistrationKind, n: string) => registrations.push({ kind, name: n })
+  // one registration of a kind: kept under its name and noted in order
+  const register =
+    <V>(map: Map<string, V>, kind: RegistrationKind) =>
+    (n: string, value: V): Module => {
+      map.set(n, value)
+      note(kind, n)
+      return m
+    }
   const m: Module = {
     name,
     requires: [...requires],
     registrations,
-    constant(n, value) {
-      constants.set(n, value)
-      note('constant', n)
-      return m
-    },
-    config(n, value) {
-      configs.set(n, value)
-      note('config', n)
-      return m
-    },
-    filter(n, fn) {
-      filters.set(n, fn)
-      note('filter', n)
-      return m
-    },
-    directive(n, value) {
-      directives.set(n, value)
-      note('directive', n)
-      return m
-    },
+    constant: register(constants, 'constant'),
+    config: register(configs, 'config'),
+    filter: register(filters, 'filter'),
+    directive: register(directives, 'directive'),
     service(n, factory) {
       factories.set(n, factory)
       instances.delete(n)
       note('service', n)
       return m
     },
-    controller(n, fn) {
-      controllers.set(n, fn)
-      note('controller', n)
-      return m
-    },
+    controller: register(controllers, 'controller'),
   }
   modules.set(name, m)
   return m
