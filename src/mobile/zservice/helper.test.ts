@@ -8,6 +8,7 @@ afterEach(() => {
   setStores()
   forgetPendingLaunch()
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 describe('Data and the tablet rule', () => {
@@ -27,10 +28,27 @@ describe('Data and the tablet rule', () => {
     [{ platform: 'ios', model: 'iPad13,4' }, true],
     [{ platform: 'android', model: 'SM-T510' }, true],
     [{ platform: 'ios', model: 'iPhone13,4' }, false],
-    [undefined, true],
-  ])('isTablet for %j gives %s', (info, tablet) => {
+    [{ platform: 'android', model: 'Pixel 8' }, true],
+  ])('isTablet for the device %j gives %s', (info, tablet) => {
     const f = makeFixture()
     setDeviceInfo(info)
+    vi.stubGlobal('innerWidth', 390)
+    vi.stubGlobal('innerHeight', 844)
+    expect(f.zs.Helper.isTablet()).toBe(tablet)
+  })
+
+  it.each([
+    [{ platform: 'web', model: 'x' }, 390, 844, false],
+    [{ platform: 'web', model: 'x' }, 844, 390, false],
+    [{ platform: 'web', model: 'x' }, 1024, 768, true],
+    [undefined, 599, 1000, false],
+    [undefined, 600, 960, true],
+    [undefined, 0, 0, true],
+  ])('without a native platform (%j) a %sx%s viewport is a tablet: %s', (info, w, h, tablet) => {
+    const f = makeFixture()
+    setDeviceInfo(info)
+    vi.stubGlobal('innerWidth', w)
+    vi.stubGlobal('innerHeight', h)
     expect(f.zs.Helper.isTablet()).toBe(tablet)
   })
 })

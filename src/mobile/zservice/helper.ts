@@ -1,5 +1,5 @@
 // `Helper` of `zservice`: the tablet rule, query values, the pending launch, hundredths of an hour.
-import { deviceInfo } from '../../platform/native/device.ts'
+import { deviceInfo, isTabletScreen } from '../../platform/native/device.ts'
 import { settings } from '../../platform/settings.ts'
 import { localStore, sessionStore } from '../../platform/storage.ts'
 import { timers } from '../../platform/timers.ts'
@@ -37,9 +37,7 @@ export function makeHelper(zs: ZService, deps: ZServiceDeps): ZHelper {
 
   const helper: ZHelper = {
     isTablet() {
-      const info = deviceInfo()
-      if (!info) return true
-      return !(info.platform.toLowerCase() === 'ios' && info.model.startsWith('iPhone'))
+      return isTabletScreen(deviceInfo())
     },
 
     getURLParam(name, url) {

@@ -81,6 +81,20 @@ export function deviceInfo(): DeviceSummary | undefined {
   return cached
 }
 
+/**
+ * Whether the screen is a tablet's. A device answers by its own rule (every device but an
+ * iPhone); where there is no native platform, the viewport answers: a shorter side under 600 CSS
+ * px is a phone.
+ */
+export function isTabletScreen(info: DeviceSummary | undefined = cached): boolean {
+  const platform = info?.platform.toLowerCase() ?? ''
+  if (platform === 'ios' || platform === 'android') return !(platform === 'ios' && info!.model.startsWith('iPhone'))
+  const w = globalThis.innerWidth
+  const h = globalThis.innerHeight
+  if (typeof w !== 'number' || typeof h !== 'number' || w <= 0 || h <= 0) return true
+  return Math.min(w, h) >= 600
+}
+
 /** Sets the kept information (tests). */
 export function setDeviceInfo(info: DeviceSummary | undefined): void {
   cached = info
