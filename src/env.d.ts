@@ -26,4 +26,9 @@ interface ImportMetaEnv {
    *  on the page's origin) and its API key (39 letters, digits, "-" and "_"); no built-in value */
   readonly VITE_TRANSLATE_URI?: string
   readonly VITE_TRANSLATE_KEY?: string
+  /** seconds a request may take: every request, and the order document and workbook export */
+  readonly VITE_REQUEST_TIMEOUT?: string
+  readonly VITE_REPORT_TIMEOUT?: string
+  /** "true" in development and test builds: the browser tests may shorten the time-outs */
+  readonly VITE_TEST_HOOKS?: string
 }

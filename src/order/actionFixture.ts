@@ -55,7 +55,8 @@ export function actionFixture(o: FixtureOptions = {}): ActionFixture {
   const msg = vi.fn()
   const plainAlert = vi.fn()
   const local: Record<string, string> = { ...o.local }
-  const proc = vi.fn((name: string, params: any[]) => {
+  const proc = vi.fn((call: string | { procedure: string }, params: any[]) => {
+    const name = typeof call === 'string' ? call : call.procedure
     const a = o.procs?.[name]
     if (a === undefined || a === 'fail') return Promise.reject(new Error(name + ' failed'))
     return Promise.resolve(typeof a === 'function' ? a(params) : { ...a })

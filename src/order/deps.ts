@@ -22,7 +22,7 @@ export interface MaintainDeps {
   zproc: Pick<ZProc, 'picklistCDok' | 'getPictureCount' | 'deleteOrderLine'>
   zservice: Pick<ZService, 'Data' | 'Screen' | 'Storage'>
   /** `proc` of zelkor: resolves with the output record */
-  proc(call: string | { procedure: string; error?: boolean }, params: ProcParam[]): Promise<Record<string, any> | undefined>
+  proc(call: string | { procedure: string; error?: boolean; report?: boolean }, params: ProcParam[]): Promise<Record<string, any> | undefined>
   /** the framework's dialogs (`alert` of zelkor) */
   alert: AlertApi
   /** the platform's plain alert box */

@@ -22,7 +22,7 @@ function setup(o: FixtureOptions = {}) {
   return f
 }
 
-const params = (f: ReturnType<typeof setup>, name: string) => f.proc.mock.calls.filter((c) => c[0] === name).map((c) => (c[1] as Row[]).map((p) => ('input' in p ? p.input : '>' + (p.output as string))))
+const params = (f: ReturnType<typeof setup>, name: string) => f.proc.mock.calls.filter((c) => (typeof c[0] === 'string' ? c[0] : (c[0] as { procedure: string }).procedure) === name).map((c) => (c[1] as Row[]).map((p) => ('input' in p ? p.input : '>' + (p.output as string))))
 
 describe('the order status', () => {
   it('Cancel in the confirmation sends nothing', () => {

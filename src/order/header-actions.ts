@@ -113,7 +113,7 @@ export function installHeaderActions(ctx: MaintainContext): void {
     if (!row) return Promise.resolve()
     platform().showLoading(true)
     return deps
-      .proc('sv-felmo-pdf.p', [
+      .proc({ procedure: 'sv-felmo-pdf.p', report: true }, [
         { input: row.NRlayout, type: 'integer' },
         { input: NRpr, type: 'integer' },
         { input: row.NRsub, type: 'integer' },

@@ -6,6 +6,26 @@ function read(name: keyof ImportMetaEnv, fallback: string): string {
   return typeof v === 'string' && v !== '' ? v : fallback
 }
 
+/** A number of seconds as milliseconds; the fallback when the value is no positive number. */
+function seconds(name: keyof ImportMetaEnv, fallback: number): number {
+  const n = Number(read(name, ''))
+  return (Number.isFinite(n) && n > 0 ? n : fallback) * 1000
+}
+
+// Development and test builds only: the browser tests shorten the time-outs through this key,
+// so that a reply they hold back runs out in a moment.
+const TEST_TIMEOUT_KEY = 'felmo.test.requestTimeoutMs'
+
+function testTimeout(): number | undefined {
+  if (read('VITE_TEST_HOOKS', '') !== 'true') return undefined
+  try {
+    const n = Number(globalThis.localStorage?.getItem(TEST_TIMEOUT_KEY) ?? '')
+    return Number.isFinite(n) && n > 0 ? n : undefined
+  } catch {
+    return undefined
+  }
+}
+
 function origin(): string {
   return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://127.0.0.1:8100'
 }
@@ -46,6 +66,14 @@ export const settings = {
     return v.startsWith('/') && !v.startsWith('//') ? origin() + v : v
   },
   translateKey: read('VITE_TRANSLATE_KEY', ''),
+  /** how long a request to the business server or the admin service may take (ms) */
+  get requestTimeoutMs(): number {
+    return testTimeout() ?? seconds('VITE_REQUEST_TIMEOUT', 30)
+  },
+  /** the same for the order document and the workbook export (ms) */
+  get reportTimeoutMs(): number {
+    return testTimeout() ?? seconds('VITE_REPORT_TIMEOUT', 120)
+  },
   /** console traces of the framework */
   debug: read('VITE_DEBUG', '') === 'true',
   /** a launch record may name a loopback service address (the stand-in); on in development */

@@ -15,6 +15,8 @@ export interface ProcOptions {
   error?: boolean
   /** runs when the user confirms an "Error" alert of this call */
   callback?: () => void
+  /** the procedure makes a report (the order document): it may take the report time-out */
+  report?: boolean
 }
 
 /**
@@ -69,7 +71,7 @@ export const proc: ProcFn = <T,>(call: string | ProcOptions, params?: readonly (
       const doc = buildReqJson(procName, params)
       let invoked: Promise<OperationOutcome<DataObject>>
       try {
-        invoked = jsdo.invoke('invokeOperation', doc)
+        invoked = jsdo.invoke('invokeOperation', doc, options.report === true ? { report: true } : undefined)
       } catch (e) {
         invoked = Promise.reject(e)
       }

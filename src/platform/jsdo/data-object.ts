@@ -6,7 +6,7 @@
 
 import { DEFAULT_SERVICE_ADDRESS, findInvokeOperation, isResourceName, readBuffers } from './catalog.ts'
 import { Subscriptions, subscriptionArgs } from './events.ts'
-import { isJsonObject, isOk, noRequest, toError, type RequestPlan, type Reply } from './http.ts'
+import { isJsonObject, isOk, noRequest, reportTimeout, toError, type RequestPlan, type Reply } from './http.ts'
 import { BufferImpl, RecordImpl, type ChangeTracker } from './record.ts'
 import { registerDataObject, registry, sessionOfCatalog } from './registry.ts'
 import { RequestRecordImpl } from './request-record.ts'
@@ -18,6 +18,7 @@ import type {
   DataRecord,
   DataSession,
   EventName,
+  InvokeOptions,
   OperationOutcome,
   RequestRecord,
 } from './types.ts'
@@ -265,16 +266,20 @@ class DataObjectImpl implements DataObject, ChangeTracker {
     return this.#settle(done)
   }
 
-  invoke(operation: string, params?: unknown): Promise<Outcome> {
+  invoke(operation: string, params?: unknown, options?: InvokeOptions): Promise<Outcome> {
     const request = new RequestRecordImpl(this, 'invoke', params, { operationName: operation })
     if (!isResourceName(operation) || !findInvokeOperation(this.catalog, operation)) {
       request.exception = new Error(`The catalog of ${this.name} lists no operation ${String(operation)}`)
       return this.#settle(Promise.resolve(request))
     }
+    // the workbook export is a report of its own
+    const report = options?.report === true || operation === 'fetchReport'
+    const timeoutMs = options?.timeoutMs ?? (report ? reportTimeout() : undefined)
     const plan = (): RequestPlan => ({
       method: 'PUT',
       url: `${this.#url}/${operation}`,
       body: JSON.stringify(request.objParam ?? {}),
+      ...(timeoutMs !== undefined ? { timeoutMs } : {}),
     })
     return this.#settle(this.#send(request, 'beforeInvoke', 'afterInvoke', plan, () => {}))
   }

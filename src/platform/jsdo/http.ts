@@ -1,15 +1,44 @@
 // Opening requests: the session's hook runs in the caller's turn, then fetch is called at once.
 // Nothing here awaits before fetch, so a hook installed right before an operation is the one
-// that its request carries.
+// that its request carries. Every request has a time-out: when it runs out the request is
+// aborted (so that the browser does not send it again by itself) and ends as a network failure.
 
+import { settings } from '../settings.ts'
+import { timers } from '../timers.ts'
 import { OutgoingRequestImpl } from './headers.ts'
 import type { ClientOptions, FetchFn, RequestHook } from './types.ts'
 
 let defaultFetch: FetchFn | null = null
+let defaultTimeoutMs: number | null = null
+let reportTimeoutMs: number | null = null
 
-/** Sets the client's defaults (the fetch of sessions made without their own). */
+/** Sets the client's defaults (the fetch of sessions made without their own, the time-outs). */
 export function configureClient(options: ClientOptions): void {
   if ('fetch' in options) defaultFetch = options.fetch ?? null
+  if ('timeoutMs' in options) defaultTimeoutMs = validTimeout(options.timeoutMs)
+  if ('reportTimeoutMs' in options) reportTimeoutMs = validTimeout(options.reportTimeoutMs)
+}
+
+function validTimeout(ms: number | null | undefined): number | null {
+  return typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : null
+}
+
+/** How long a request may take, in milliseconds: its own, else the client's, else the setting. */
+export function requestTimeout(own?: number): number {
+  return validTimeout(own) ?? defaultTimeoutMs ?? settings.requestTimeoutMs
+}
+
+/** The time-out of a report (the order document, a workbook export). */
+export function reportTimeout(): number {
+  return reportTimeoutMs ?? settings.reportTimeoutMs
+}
+
+/** The failure of a request whose answer did not come in time. */
+export class TimeoutError extends Error {
+  constructor(ms: number) {
+    super(`The server did not answer within ${Math.round(ms / 100) / 10} s`)
+    this.name = 'TimeoutError'
+  }
 }
 
 export function resolveFetch(own: FetchFn | undefined): FetchFn {
@@ -23,6 +52,8 @@ export interface RequestPlan {
   url: string
   /** JSON text of the body, when there is one */
   body?: string
+  /** milliseconds the request may take; the client's time-out when absent */
+  timeoutMs?: number
 }
 
 /** What came back; never a rejection. */
@@ -46,6 +77,7 @@ export function toError(e: unknown): Error {
  */
 export function openRequest(fetchFn: FetchFn, hook: RequestHook | null, plan: RequestPlan): Promise<Reply> {
   let pending: Promise<Response>
+  const abort = new AbortController()
   try {
     const request = new OutgoingRequestImpl(plan.method, plan.url)
     if (plan.body !== undefined) request.setRequestHeader('Content-Type', 'application/json')
@@ -56,13 +88,32 @@ export function openRequest(fetchFn: FetchFn, hook: RequestHook | null, plan: Re
         throw new Error('The request hook failed: ' + toError(e).message)
       }
     }
-    const init: RequestInit = { method: plan.method, headers: request.toRecord() }
+    const init: RequestInit = { method: plan.method, headers: request.toRecord(), signal: abort.signal }
     if (plan.body !== undefined) init.body = plan.body
     pending = fetchFn(plan.url, init)
   } catch (e) {
     pending = Promise.reject(e)
   }
-  return readReply(pending)
+  return withTimeout(readReply(pending), abort, requestTimeout(plan.timeoutMs))
+}
+
+/** The reply, or, when it has not been read in time, an aborted request's failure. */
+function withTimeout(reply: Promise<Reply>, abort: AbortController, ms: number): Promise<Reply> {
+  return new Promise<Reply>((resolve) => {
+    let done = false
+    const handle = timers().setTimeout(() => {
+      if (done) return
+      done = true
+      abort.abort()
+      resolve(noRequest(new TimeoutError(ms)))
+    }, ms)
+    reply.then((r) => {
+      if (done) return
+      done = true
+      timers().clearTimeout(handle)
+      resolve(r)
+    })
+  })
 }
 
 /** A request that could not be made at all: no network, same shape. */

@@ -70,6 +70,18 @@ export interface SessionOptions {
 export interface ClientOptions {
   /** the default fetch of sessions made without one; `null` returns to `globalThis.fetch` */
   fetch?: FetchFn | null
+  /** milliseconds a request may take; `null` returns to the setting */
+  timeoutMs?: number | null
+  /** the same for reports (`fetchReport`, and invokes that ask for it) */
+  reportTimeoutMs?: number | null
+}
+
+/** Options of one invoke. */
+export interface InvokeOptions {
+  /** the request is a report (a document, an export): it gets the report time-out */
+  report?: boolean
+  /** milliseconds the request may take, in place of the client's time-out */
+  timeoutMs?: number
 }
 
 export interface CatalogOperation {
@@ -218,7 +230,7 @@ export interface DataObject {
   /** Sends one request per created, updated and deleted record. */
   saveChanges(): Promise<OperationOutcome<DataObject, DataRecord>>
   /** Invokes a named operation of the catalog with a parameter object. */
-  invoke(operation: string, params?: unknown): Promise<OperationOutcome<DataObject, DataRecord>>
+  invoke(operation: string, params?: unknown, options?: InvokeOptions): Promise<OperationOutcome<DataObject, DataRecord>>
   subscribe(event: EventName, handler: EventHandler<DataObject, DataRecord>): void
   /** invoke events for one named operation only */
   subscribe(event: 'beforeInvoke' | 'afterInvoke', operation: string, handler: EventHandler<DataObject, DataRecord>): void
