@@ -8,6 +8,8 @@ import { settings } from '../platform/settings.ts'
 export interface ErrorRecord {
   errorMessage: string
   errorNumber?: number
+  /** the request got no answer, or one that could not be read: its outcome is not known */
+  YNunread?: boolean
 }
 
 export interface PrmRecord {

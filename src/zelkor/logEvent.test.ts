@@ -43,9 +43,9 @@ describe('logEvent', () => {
 
   it.each([
     ['{"_retVal":"","_errors":[{"_errorMsg":"Invalid user or password (2)","_errorNum":2}]}', 'Invalid user or password (2)'],
-    ['Service Unavailable', 'Service Unavailable'],
+    ['Service Unavailable', 'The server answered 500'],
   ])('rejects a failed request %s with the message %s and 99999', async (body, message) => {
     installFakeJsdo({ success: false, responseText: body })
-    await expect(zelkor.logEvent({ ...event, idura: 1200 })).rejects.toEqual({ errorMessage: message, errorNumber: 99999 })
+    await expect(zelkor.logEvent({ ...event, idura: 1200 })).rejects.toMatchObject({ errorMessage: message, errorNumber: 99999 })
   })
 })

@@ -114,22 +114,24 @@ describe('proc', () => {
     expect(shown).toEqual([])
   })
 
-  it.each<[string, string, string]>([
-    ['a body that is not JSON gives the raw text', '<html><body>Bad gateway</body></html>', '<html><body>Bad gateway</body></html>'],
-    ['_retVal and two errors', JSON.stringify({ _retVal: 'A', _errors: [{ _errorMsg: 'B', _errorNum: 5 }, { _errorMsg: 'C' }] }), 'A\n\nB\nC'],
-    ['an empty _retVal and one error', JSON.stringify({ _retVal: '', _errors: [{ _errorMsg: 'B (404)', _errorNum: 404 }] }), 'B (404)'],
-    ['_retVal alone', JSON.stringify({ _retVal: 'A' }), 'A\n'],
-    ['errors without _retVal', JSON.stringify({ _errors: [{ _errorMsg: 'B' }, {}, { _errorMsg: 'C' }] }), 'B\nC'],
-    ['a JSON body without error texts gives the raw text', '{"message":"x"}', '{"message":"x"}'],
-    ['an empty body', '', ''],
-  ])('a failed reply: %s, always 99999, shown whatever the flag', async (_, body, message) => {
+  it.each<[string, string, string, boolean]>([
+    ['an error page gives the status, never its text', '<!DOCTYPE html><html><body>Bad gateway</body></html>', 'The server answered 500', true],
+    ['a cut-off reply gives the status', '{"OutputParams":[{"NRpr-hit":81501,', 'The server answered 500', true],
+    ['_retVal and two errors', JSON.stringify({ _retVal: 'A', _errors: [{ _errorMsg: 'B', _errorNum: 5 }, { _errorMsg: 'C' }] }), 'A\n\nB\nC', false],
+    ['an empty _retVal and one error', JSON.stringify({ _retVal: '', _errors: [{ _errorMsg: 'B (404)', _errorNum: 404 }] }), 'B (404)', false],
+    ['_retVal alone', JSON.stringify({ _retVal: 'A' }), 'A\n', false],
+    ['errors without _retVal', JSON.stringify({ _errors: [{ _errorMsg: 'B' }, {}, { _errorMsg: 'C' }] }), 'B\nC', false],
+    ['a JSON body that is no error document gives the status', '{"message":"x"}', 'The server answered 500', true],
+    ['an empty body gives the status', '', 'The server answered 500', true],
+  ])('a failed reply: %s, always 99999, shown whatever the flag', async (_, body, message, unread) => {
     installFakeJsdo(errorBody(body))
     const callback = vi.fn()
     const failure = await zelkor.proc({ procedure: 'x.p', callback }, []).then(
       () => 'fulfilled',
       (e) => ({ e, alerts: shown.length }),
     )
-    expect(failure).toEqual({ e: { errorMessage: message, errorNumber: 99999 }, alerts: 1 })
+    const e = unread ? { errorMessage: message, errorNumber: 99999, YNunread: true } : { errorMessage: message, errorNumber: 99999 }
+    expect(failure).toEqual({ e, alerts: 1 })
     expect(shown[0]).toMatchObject({ title: 'Error', question: message })
     shown[0].ok!()
     expect(callback).toHaveBeenCalledTimes(1)

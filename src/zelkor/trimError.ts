@@ -1,6 +1,7 @@
 // The errorRecord of a failed procedure call or event log, read from the raw reply body.
 
 import type { ErrorRecord } from './core.ts'
+import { unreadError } from './unreadReply.ts'
 
 /** The number of every failed request of a procedure call: the reply's own numbers aren't read. */
 export const REQUEST_FAILED = 99999
@@ -16,25 +17,23 @@ function parseObject(text: string): Record<string, unknown> | undefined {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-/** `_retVal`, an empty line, then every `_errorMsg` on a line of its own; else the raw body. */
-export function trimError(request: { responseText?: string; exception?: Error } | null | undefined): ErrorRecord {
+/**
+ * `_retVal`, an empty line, then every `_errorMsg` on a line of its own. A body that is not the
+ * error document (an error page, a cut-off reply, nothing) gives a short message with the status.
+ */
+export function trimError(request: { status?: number; responseText?: string; exception?: Error } | null | undefined): ErrorRecord {
   const raw = typeof request?.responseText === 'string' ? request.responseText : ''
   const doc = parseObject(raw)
-  let message = raw
-  if (doc) {
-    const retVal = text(doc._retVal)
-    message = retVal !== '' ? `${retVal}\n` : ''
-    const errors = Array.isArray(doc._errors) ? doc._errors : []
-    for (const e of errors) {
-      const msg = text(e && typeof e === 'object' ? (e as any)._errorMsg : undefined)
-      if (msg === '') continue
-      if (message !== '') message += '\n'
-      message += msg
-    }
-    // a JSON body that holds no error text is shown as it came
-    if (message === '') message = raw
+  if (!doc || !('_retVal' in doc || Array.isArray(doc._errors))) return unreadError(request ?? {}, REQUEST_FAILED, 'zelkor.proc')
+  const retVal = text(doc._retVal)
+  let message = retVal !== '' ? `${retVal}\n` : ''
+  const errors = Array.isArray(doc._errors) ? doc._errors : []
+  for (const e of errors) {
+    const msg = text(e && typeof e === 'object' ? (e as any)._errorMsg : undefined)
+    if (msg === '') continue
+    if (message !== '') message += '\n'
+    message += msg
   }
-  // no answer at all: say why the request could not be made
-  if (message === '' && request?.exception?.message) message = request.exception.message
+  if (message === '') return unreadError(request ?? {}, REQUEST_FAILED, 'zelkor.proc')
   return { errorMessage: message, errorNumber: REQUEST_FAILED }
 }

@@ -38,12 +38,14 @@ describe('trimError', () => {
   })
 
   it.each([
-    ['a body that is no JSON', '<html>502</html>', new Error('Bad gateway'), 'Bad gateway'],
-    ['an empty body without an exception', '', undefined, 'Server error'],
-    ['JSON that is no error document', '{"ProDataSet":{}}', undefined, 'Server error'],
-  ])('gives 99999 for %s and attaches nothing', (_label, text, exception, message) => {
-    const request: any = { responseText: text, response: text.startsWith('{') ? JSON.parse(text) : undefined, exception }
-    expect(trimError(request)).toEqual({ errorMessage: message, errorNumber: 99999 })
+    ['an error page', 502, '<!DOCTYPE html><html>502</html>', undefined, 'The server answered 502'],
+    ['a cut-off reply to a fill', 200, '{"ProDataSet":{"pr-s-pr-ln-1":[{"NRpr":815', new Error('The reply is not JSON'), "The server's answer could not be read (200)"],
+    ['no answer at all', 0, '', new Error('The server did not answer within 30 s'), 'The server did not answer within 30 s'],
+    ['an empty body without an exception', 0, '', undefined, 'Server error'],
+    ['JSON that is no error document', 500, '{"ProDataSet":{}}', undefined, 'The server answered 500'],
+  ])('gives 99999 for %s, marks it unread and attaches nothing', (_label, status, text, exception, message) => {
+    const request: any = { status, responseText: text, response: text.endsWith('}') ? JSON.parse(text) : undefined, exception }
+    expect(trimError(request)).toEqual({ errorMessage: message, errorNumber: 99999, YNunread: true })
     expect(request.response?.zlkerror).toBeUndefined()
   })
 

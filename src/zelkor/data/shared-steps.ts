@@ -3,6 +3,7 @@
 
 import type { DataSession, OutgoingRequest } from '../../platform/jsdo/index.ts'
 import { zelkor, type ErrorRecord } from '../core.ts'
+import { unreadError } from '../unreadReply.ts'
 import { checkPrincipalExpiry } from './principal.ts'
 import type { PropertyBags } from './types.ts'
 
@@ -38,6 +39,8 @@ export function checkInfoAndWarning(reply: ReplyHeaders): void {
 
 /** What the error-reply rules read of a failed request or catalog load. */
 export interface FailedReply {
+  /** HTTP status; 0 when no answer came */
+  status?: number
   responseText?: string
   /** the parsed reply; the error record is attached to it as `zlkerror` */
   response?: any
@@ -84,7 +87,7 @@ function focusField(buffer: string, field: string): void {
  */
 export function trimError(request: FailedReply, buffer?: string): ErrorRecord {
   const doc = errorDocument(request.responseText)
-  if (!doc) return zelkor.error(request.exception?.message || 'Server error', 99999)
+  if (!doc) return unreadError(request, 99999, 'zelkor.jsdo')
 
   let text = ''
   if (doc._retVal !== undefined && doc._retVal !== null && doc._retVal !== '') text = `${String(doc._retVal)}\n`
