@@ -92,6 +92,8 @@ function world(zapp: string, recents: OrderRow[] = [], data: Record<string, any>
     zmodel: () => zmodel,
     zproc: () => ({ getPerson: () => Promise.resolve({ NRperson: 17 }) }) as unknown as ZProc,
     confirm: () => undefined,
+    msg: () => undefined,
+    failureMessage: () => '',
     zapp: () => zapp,
     layout: () => ({ windowHeight: 800, listTop: 250 }),
     element: (id) => (id === 'order-input' ? (w.input as unknown as HTMLElement) : null),

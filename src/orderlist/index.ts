@@ -8,7 +8,7 @@ import { openInSystem } from '../platform/native/systemBrowser.ts'
 import { isSimulator } from '../platform/simulator.ts'
 import { localStore, sessionStore } from '../platform/storage.ts'
 import { timers } from '../platform/timers.ts'
-import { zelkor } from '../zelkor/index.ts'
+import { failureRecord, zelkor } from '../zelkor/index.ts'
 import type { AppLevelService, BranchDeps } from './branches.ts'
 import { cardsCtrl, cardsDeps } from './cards/index.ts'
 import { orderListCtrl, type OrderListDeps } from './orderListCtrl.ts'
@@ -33,6 +33,8 @@ export function orderListDeps(services: Services): OrderListDeps & BranchDeps {
     zmodel: () => services.get('zmodel'),
     zproc: () => services.get('zproc'),
     confirm: (settings) => zelkor.alert.confirm(settings),
+    msg: (settings) => zelkor.alert.msg(settings),
+    failureMessage: (reason) => failureRecord(reason).errorMessage,
     zapp: () => {
       const s = services.has('sessionSettings') ? (services.constant('sessionSettings') as { zapp?: string }) : undefined
       return s?.zapp ?? 'felmo'

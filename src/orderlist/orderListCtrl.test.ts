@@ -33,6 +33,7 @@ interface World {
   person: { answer: () => Promise<any> }
   shown: { partial: string }[]
   confirms: { question: string; ok?: () => void; cancel?: () => void }[]
+  alerts: { title?: string; question: string }[]
   opened: string[]
   session: KeyValueStore
   input: { value: string; blurred: number; blur(): void }
@@ -64,7 +65,7 @@ function world(recents: OrderRow[] = [], o: { awsLoaded?: boolean; whChosen?: bo
   }
   Object.assign(fx.scope, root, { AWS: { isLoaded: !!o.awsLoaded }, translations: { X_8873: 'Order not found', X_4462: 'Finish the day?' } })
   const w = {
-    fx, searches: [], shown: [], confirms: [], opened: [], later: [], drawer: 0, whFills: 0, root,
+    fx, searches: [], shown: [], confirms: [], alerts: [], opened: [], later: [], drawer: 0, whFills: 0, root,
     session: memoryStore(), simulator: false,
     person: { answer: () => Promise.resolve({ NRperson: 17 }) },
     scan: () => Promise.resolve('812'),
@@ -100,6 +101,8 @@ function world(recents: OrderRow[] = [], o: { awsLoaded?: boolean; whChosen?: bo
     zmodel: () => zmodel,
     zproc: () => ({ getPerson: () => w.person.answer() }) as unknown as ZProc,
     confirm: (s) => w.confirms.push(s),
+    msg: (s) => w.alerts.push(s),
+    failureMessage: (e) => (e instanceof Error ? e.message : String(e)),
     zapp: () => 'felmo',
     layout: () => PLATFORM_ROWS,
     element: (id) => (id === 'order-input' ? (w.input as unknown as HTMLElement) : null),
@@ -236,10 +239,11 @@ describe('refreshAssignedOrders', () => {
     expect(w.searches).toHaveLength(1)
   })
 
-  it.each<[string, (w: World) => void]>([
-    ['the person look-up fails', (w) => (w.person.answer = () => Promise.reject(undefined))],
-    ['the search fails', () => undefined],
-  ])('when %s the recent list stays empty and the assigned list keeps its rows', async (_l, arrange) => {
+  it.each<[string, (w: World) => void, { title?: string; question: string }[], string]>([
+    // the look-up's wrapper has shown its own message
+    ['the person look-up fails', (w) => (w.person.answer = () => Promise.reject(undefined)), [], 'The orders could not be loaded'],
+    ['the search fails', () => undefined, [{ title: 'Error', question: 'down' }], 'The orders could not be loaded: down'],
+  ])('when %s the recent list stays empty, the assigned list keeps its rows and the failure shows', async (_l, arrange, alerts, line) => {
     const w = world([row(812)])
     await arrive(w, [row(801), row(812)])
     arrange(w)
@@ -250,6 +254,15 @@ describe('refreshAssignedOrders', () => {
     expect(nrs(w.scope.ARassigned)).toEqual([801])
     expect(w.scope.ARrt_recents).toEqual([])
     expect(w.scope.YNrefreshingAssignedOrders).toBe(false)
+    expect(w.alerts).toEqual(alerts)
+    expect(w.scope.INload_error).toBe(line)
+    // a reload that goes through takes the failure's line away
+    w.person.answer = () => Promise.resolve({ NRperson: 17 })
+    void w.scope.refreshAssignedOrders()
+    await flush()
+    w.searches.shift()?.resolve([row(801)])
+    await flush()
+    expect(w.scope.INload_error).toBe('')
   })
 
   it('asks only for the recent orders shown at that moment', async () => {

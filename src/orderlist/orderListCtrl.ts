@@ -41,6 +41,7 @@ export const ORDER_VIEW_APP = 'kirra'
 export const ORDER_VIEW_PAGE = 'resources/html/views/order-info'
 export const DRAWER_DELAY_MS = 100
 export const WAREHOUSES = 'wh-zs-wh-1'
+export const LOAD_FAILED = 'The orders could not be loaded'
 const ALERT_HEAD = 'z-alert-head'
 
 /** What the controller reaches outside its scope; tests give their own. */
@@ -51,6 +52,10 @@ export interface OrderListDeps {
   zproc(): ZProc
   /** `confirm` of the framework's alert */
   confirm(settings: { question: string; ok?: () => void; cancel?: () => void }): unknown
+  /** `msg` of the framework's alert */
+  msg(settings: { title?: string; question: string }): unknown
+  /** the server's message of a failed read (an errorRecord, or the data object of a failed fill) */
+  failureMessage(reason: unknown): string
   /** the application code of `sessionSettings` */
   zapp(): string
   /** the window's height and the top of the first list container, in pixels */
@@ -157,6 +162,8 @@ export function orderListCtrl(scope: Scope, deps: OrderListDeps & BranchDeps): v
   scope.ARsearched = []
   scope.YNrefreshingAssignedOrders = false
   scope.head = { isActive: false } satisfies HeadRecord
+  /** why the last reload failed; empty while the lists are what the server holds */
+  scope.INload_error = ''
   /** recent rows that the last server search also found, by `_id` */
   scope.OBfound = {}
 
@@ -196,8 +203,11 @@ export function orderListCtrl(scope: Scope, deps: OrderListDeps & BranchDeps): v
     const numbers = (scope.ARrt_recents as OrderRow[]).map((r) => r.NRpr)
     scope.YNrefreshingAssignedOrders = true
     showRecents([])
+    // the person look-up shows its own message when it fails
+    let shown = true
     try {
       const person = await deps.zproc().getPerson()
+      shown = false
       const date = String(deps.zmob().Helper.formatDate(deps.today(), undefined, 'd/m/y'))
       const plan = planText(person?.NRperson, date, numbers)
       const jsdo = await deps.zmodel().getByZSearch('O', plan, getResultCount(), YNsub)
@@ -212,8 +222,13 @@ export function orderListCtrl(scope: Scope, deps: OrderListDeps & BranchDeps): v
       }
       scope.ARassigned = assigned
       showRecents(recents)
+      scope.INload_error = ''
     } catch (e) {
       console.error('[refreshAssignedOrders]', e)
+      // an empty list must not pass for an empty plan
+      const message = shown ? '' : deps.failureMessage(e)
+      scope.INload_error = message === '' ? LOAD_FAILED : `${LOAD_FAILED}: ${message}`
+      if (!shown) deps.msg({ title: 'Error', question: message })
     } finally {
       scope.YNrefreshingAssignedOrders = false
     }

@@ -36,6 +36,8 @@ if (typeof document !== 'undefined') {
 }
 
 export { zelkor, sort_by }
+export { failureRecord } from './failure.ts'
+export { isUnread } from './unreadReply.ts'
 export type { Zelkor, ErrorRecord, PrmRecord } from './core.ts'
 export type { ProcOptions, ProcResult } from './proc.ts'
 export type { ProcParam, InvokeDocument, InvokeRow } from './invokeDocument.ts'

@@ -6,6 +6,7 @@ import type { DataObject, DataRecord, EventHandler, OperationOutcome, RequestRec
 import { zelkor } from '../core.ts'
 import { gridOf, pageElement } from '../kit/grid.ts'
 import type { ListItem } from '../resource.ts'
+import { noteFillError } from '../failure.ts'
 import { recreateSession } from './principal.ts'
 import { addSharedProperties, holdsExpiry, isSessionExpired, logFirstServerError, trimError } from './shared-steps.ts'
 import { trace } from './trace.ts'
@@ -236,12 +237,13 @@ export function afterFill(ctx: HandlerContext): Handler {
     zelkor.showLoadingInfo(false, 'fill')
     ctx.session.removeRequestHook()
     if (request.success) {
+      noteFillError(jsdo, undefined)
       afterFillSuccess(jsdo, request, ctx)
       return
     }
     if (isSessionExpired(request.responseText)) recreateSession(ctx.session, ctx.prop)
     logFirstServerError(request)
-    trimError(request)
+    noteFillError(jsdo, trimError(request))
   }
 }
 
