@@ -12,7 +12,7 @@ import { localStore } from '../platform/storage.ts'
 import { zelkor, type ProcParam } from '../zelkor/index.ts'
 
 export interface AlertApi {
-  msg(settings: { question: string; title?: string }): unknown
+  msg(settings: { question: string; title?: string; ok?: () => void }): unknown
   close(id?: string): void
 }
 

@@ -4,6 +4,7 @@ import { toRaw } from 'vue'
 import type { DataObject } from '../platform/jsdo/index.ts'
 import type { MaintainContext } from './context.ts'
 import { getBG, getLabourTime, getOrderLineClass, jobText } from './format.ts'
+import type { LoadFailures } from './loadFailure.ts'
 import { fieldTitle, intOf, jsonRows, listOf, orderFilter, records, textOf, type Row } from './records.ts'
 
 export type MenuKey = 'NRjob' | 'NRsub' | 'CDass'
@@ -66,7 +67,16 @@ export interface LineOperations {
   createCards(condition: string): Promise<void>
 }
 
-export function installLines(ctx: MaintainContext): LineOperations {
+const unseen = (ctx: MaintainContext): LoadFailures => ({
+  failed: () => {},
+  succeeded: () => {},
+  status: (text) => {
+    ctx.scope.VAinfo_msg = text
+    if (text !== '') ctx.scope.errorContainer = 'error-container'
+  },
+})
+
+export function installLines(ctx: MaintainContext, loads: LoadFailures = unseen(ctx)): LineOperations {
   const { scope, deps, NRpr } = ctx
   const { ZJSDO, zservice } = deps
   const Data = zservice.Data
@@ -81,7 +91,10 @@ export function installLines(ctx: MaintainContext): LineOperations {
         scope.OBlabels.CDtask = fieldTitle(jsdo, `${JOBS}-1`, 'CDtask')
         return getMenuData(true)
       },
-      (e: unknown) => console.error('[order] jobs load failed', e),
+      (e: unknown) => {
+        console.error('[order] jobs load failed', e)
+        loads.failed('menu', e)
+      },
     )
   }
 
@@ -97,16 +110,16 @@ export function installLines(ctx: MaintainContext): LineOperations {
     }
     return menu.then(
       (jsdo) => {
+        loads.succeeded('menu')
         const first = records(jsdo, MENU)[0]
         if (first) {
           const status = intOf(first.CDstatus)
           const blocked = status === 4 ? 'X_14103' : status >= 6 ? 'X_2756' : ''
           if (blocked) {
-            scope.VAinfo_msg = textOf(scope, blocked)
-            scope.errorContainer = 'error-container'
+            loads.status(textOf(scope, blocked))
             return
           }
-          scope.VAinfo_msg = ''
+          loads.status('')
         }
         scope.YNloaded = true
         scope.ARsubs = listOf(jsdo, MENU, 'v-NRsub')
@@ -129,7 +142,10 @@ export function installLines(ctx: MaintainContext): LineOperations {
         if (scope.ARass.length > 0) scope.OBass = scope.ARass[0]
         if (scope.ARinvs.length > 0) scope.OBinv = scope.ARinvs[0]
       },
-      (e: unknown) => console.error('[order] menu load failed', e),
+      (e: unknown) => {
+        console.error('[order] menu load failed', e)
+        loads.failed('menu', e)
+      },
     )
   }
 
@@ -229,8 +245,13 @@ export function installLines(ctx: MaintainContext): LineOperations {
         Data.ARcard_jsdo = jsdo
         Data.ARcard_data = rows
         scope.ARcard_data = rows
+        loads.succeeded('lines')
       })
-      .catch((e: unknown) => console.error('[order] lines load failed', e))
+      .catch((e: unknown) => {
+        console.error('[order] lines load failed', e)
+        // a later choice has started its own load
+        if (serial === loadSerial) loads.failed('lines', e)
+      })
   }
 
   // the scope's operations

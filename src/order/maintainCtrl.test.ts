@@ -47,7 +47,10 @@ interface Options {
   query?: Record<string, string | null>
   header?: Row[] | 'fail'
   status?: string
-  jobs?: Row[]
+  jobs?: Row[] | 'fail'
+  menu?: 'fail'
+  /** the line fills fail until this many have been made */
+  failLines?: number
   lists?: Record<string, { text: string; value: string }[]>
   ynok?: Row
   local?: Record<string, string>
@@ -89,6 +92,7 @@ function fixture(o: Options = {}): Fixture {
         return Promise.resolve(fakeJsdo(resource, { 'pr-s-pr-header-1': { rows: header, titles: { 'v-DAin-mach-in': 'Mach in', 'v-DAout-mach-in': 'Mach out' } } }))
       }
       if (resource === 'mb-s-pr-ln-add-context-1') {
+        if (o.menu === 'fail') return fail(resource)
         return Promise.resolve(fakeJsdo(resource, { [resource]: { rows: [{ NRpr: 815, CDstatus: o.status ?? '3' }], listItems: lists } }))
       }
       return fail(resource)
@@ -98,6 +102,7 @@ function fixture(o: Options = {}): Fixture {
       const resource = typeof target === 'string' ? target : target.name
       fills.push({ resource, filter, shared, screen })
       if (resource === 'pr-s-nrjob-of-pr') {
+        if (o.jobs === 'fail') return fail(resource)
         return Promise.resolve(fakeJsdo(resource, { 'pr-s-nrjob-of-pr-1': { rows: o.jobs ?? JOBS, titles: { INtask: 'Task', CDtask: 'Code' } } }))
       }
       if (resource === 'dm-s-rem') {
@@ -108,6 +113,7 @@ function fixture(o: Options = {}): Fixture {
         const condition = shared.find((p: Row) => p.name === 'pr-ln-map').value
         const make = (rows: Row[]) => fakeJsdo(resource, { 'pr-s-pr-ln-1': { rows, titles: { NRsub: 'Sub', CDinv: 'Invoice Code', CNneed: 'Amount' } } })
         if (o.holdLines) return new Promise((resolve) => lineFills.push({ condition, answer: (rows) => resolve(make(rows)) }))
+        if (o.failLines !== undefined && fills.filter((x) => x.resource === resource).length <= o.failLines) return fail(resource)
         return Promise.resolve(make([{ NRln: 10, condition }]))
       }
       return fail(resource)
@@ -220,6 +226,56 @@ describe('MaintainCtrl entry', () => {
     expect(f.fills.map((x) => x.resource)).not.toContain('dm-s-rem')
     // the jobs load runs all the same
     expect(f.scope.ARjobs.length).toBe(4)
+  })
+
+  it.each<[string, Options, string]>([
+    ['the header', { header: 'fail' }, 'pr-s-pr-header failed'],
+    ['the jobs', { jobs: 'fail' }, 'pr-s-nrjob-of-pr failed'],
+    ['the menu', { menu: 'fail' }, 'mb-s-pr-ln-add-context-1 failed'],
+    ['the first lines', { failLines: 1 }, 'pr-s-pr-ln failed'],
+    // a lost connection fails every read at once: one alert
+    ['the header and the jobs', { header: 'fail', jobs: 'fail' }, 'pr-s-pr-header failed'],
+  ])('a failed read of %s shows the server\'s message once and names it in the footer', async (_what, o, message) => {
+    const f = fixture(o)
+    runMaintain(f.scope, f.deps)
+    await settle()
+    expect(f.alert.msg.mock.calls.map((c) => ({ title: c[0].title, question: c[0].question }))).toEqual([{ title: 'Error', question: message }])
+    expect(f.scope.VAinfo_msg).toBe('The order could not be loaded: ' + message)
+    expect(f.scope.errorContainer).toBe('error-container')
+  })
+
+  it.each([
+    [false, 1],
+    [true, 2],
+  ])('a failure while its alert is open (OK tapped: %s) adds no second alert', async (ok, alerts) => {
+    const f = fixture({ failLines: 2 })
+    runMaintain(f.scope, f.deps)
+    await settle()
+    if (ok) f.alert.msg.mock.calls[0][0].ok()
+    f.scope.reRenderLines('NRjob')
+    await settle()
+    expect(f.alert.msg).toHaveBeenCalledTimes(alerts)
+  })
+
+  it('takes the strip away once the failed lines load again', async () => {
+    const f = fixture({ failLines: 1 })
+    runMaintain(f.scope, f.deps)
+    await settle()
+    expect(f.scope.VAinfo_msg).toBe('The order could not be loaded: pr-s-pr-ln failed')
+    f.scope.reRenderLines('NRjob')
+    await settle()
+    expect(f.scope.VAinfo_msg).toBe('')
+    expect(f.scope.errorContainer).toBe('')
+    expect(f.scope.ARcard_data).toHaveLength(1)
+  })
+
+  it('keeps a status text that blocks the lines', async () => {
+    const f = fixture({ status: '4', header: 'fail' })
+    f.app.translations = { X_14103: 'Order is in status COMPLETED (4)' }
+    runMaintain(f.scope, f.deps)
+    await settle()
+    expect(f.alert.msg).toHaveBeenCalledTimes(1)
+    expect(f.scope.VAinfo_msg).toBe('Order is in status COMPLETED (4)')
   })
 
   it('shows the remarks in the plain alert box and colours status codes', async () => {

@@ -9,6 +9,7 @@ import { maintainExtensions, type HeaderRecord, type MaintainContext, type Route
 import { maintainDeps, type MaintainDeps } from './deps.ts'
 import { formatDateTime } from './format.ts'
 import { installLines } from './lines.ts'
+import { loadFailures } from './loadFailure.ts'
 import { fieldTitle, jsonRows, orderFilter, records, type Row } from './records.ts'
 
 const HEADER = 'pr-s-pr-header'
@@ -172,9 +173,12 @@ export function runMaintain(scope: Scope, deps: MaintainDeps): MaintainContext {
     )
   }
 
+  const loads = loadFailures(scope, deps)
+
   function readHeader(entry: boolean): Promise<HeaderRecord | undefined> {
     return ZJSDO.getJSDO(HEADER, orderFilter(NRpr)).then(
       (jsdo) => {
+        loads.succeeded('header')
         scope.machInOut = {
           YNupd: ZJSDO.Session.getScreenProp('YNupd-cn-mach-in'),
           lbl_in: fieldTitle(jsdo, HEADER_BUFFER, 'v-DAin-mach-in'),
@@ -207,6 +211,7 @@ export function runMaintain(scope: Scope, deps: MaintainDeps): MaintainContext {
       },
       (e: unknown) => {
         console.log('[order] header not read', e)
+        loads.failed('header', e)
         return undefined
       },
     )
@@ -251,7 +256,7 @@ export function runMaintain(scope: Scope, deps: MaintainDeps): MaintainContext {
   }
   scope.closeFileUpload = () => zservice.Screen.back()
 
-  const lines = installLines(ctx)
+  const lines = installLines(ctx, loads)
 
   for (const ext of maintainExtensions()) {
     try {
