@@ -125,6 +125,10 @@ describe('fill', () => {
     ['no answer', () => { throw new TypeError('network down') }, 0, 'network down'],
     ['an answer that is not JSON', () => new Response('<html>proxy</html>', { status: 200 }), 200, 'The reply is not JSON'],
     ['a body that cannot be read', () => new Response(new ReadableStream({ start: (c) => c.error(new Error('cut off')) })), 200, 'cut off'],
+    ['a reply without a data set', () => new Response('{"OutputParams":[]}'), 200, 'The reply is not a data set'],
+    ['a data set of the wrong type', () => new Response('{"ProDataSet":"none"}'), 200, 'The reply is not a data set'],
+    ['a buffer that is not a list', () => new Response(`{"ProDataSet":{"${JOBS}-1":{"NRpr":4711}}}`), 200, 'The reply is not a data set'],
+    ['a record that is not an object', () => new Response(`{"ProDataSet":{"${JOBS}-1":[4711]}}`), 200, 'The reply is not a data set'],
   ])('fails on %s with the status and an exception', async (_what, reply, status, message) => {
     const jsdo = await open(JOBS)
     adapter.intercept = reply

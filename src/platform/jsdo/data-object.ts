@@ -188,8 +188,13 @@ class DataObjectImpl implements DataObject, ChangeTracker {
       return { method: 'GET', url: text === '' ? this.#url : `${this.#url}?filter=${encodeURIComponent(text)}` }
     }
     const complete = (r: RequestRecordImpl): void => {
-      if (!isJsonObject(r.response)) throw new Error('The reply is not a data set')
-      const tables = isJsonObject(r.response.ProDataSet) ? r.response.ProDataSet : {}
+      // a reply of other shapes is refused whole: an empty list must mean no records
+      const tables = isJsonObject(r.response) ? r.response.ProDataSet : undefined
+      if (!isJsonObject(tables)) throw new Error('The reply is not a data set')
+      for (const b of this.#buffers) {
+        const rows = Object.hasOwn(tables, b.name) && tables[b.name] !== null ? tables[b.name] : []
+        if (!Array.isArray(rows) || !rows.every(isJsonObject)) throw new Error('The reply is not a data set')
+      }
       for (const b of this.#buffers) b.replace(Object.hasOwn(tables, b.name) ? tables[b.name] : undefined)
       this.#created = []
       this.#updated = []
