@@ -56,3 +56,10 @@ export function untitledAlert(text: string): void {
   if (alert) alert.msg({ question: text })
   else if (typeof globalThis.alert === 'function') globalThis.alert(text)
 }
+
+/** The framework's "Error" alert with a text of the wrappers' own. */
+export function errorAlert(text: string): void {
+  const alert = fw().alert
+  if (alert) alert.msg({ title: 'Error', question: text })
+  else if (typeof globalThis.alert === 'function') globalThis.alert(text)
+}

@@ -12,6 +12,12 @@ function lineText(INln: unknown): string {
   return straightQuotes(typeof INln === 'string' ? INln : String(INln)) as string
 }
 
+/** A found part carries its number and its brand number in their types. */
+function isPartRecord(rec: OutputRecord): boolean {
+  const NRprt = rec.NRprt
+  return (typeof NRprt === 'string' || typeof NRprt === 'number') && String(NRprt) !== '' && typeof rec.NRbrnd === 'number'
+}
+
 export function lineOperations(zapp: string) {
   return {
     /** Adds a part, labour, other or remark line to an order. */
@@ -65,7 +71,7 @@ export function lineOperations(zapp: string) {
         out('CNmax', 'decimal'),
         out('NRplace'),
         ...msgErr(),
-      ], { quietWhenEmpty: true })
+      ], { quietWhenEmpty: true, readable: isPartRecord })
     },
 
     /** Deletes one order line by its line id. */

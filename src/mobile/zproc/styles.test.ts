@@ -1,6 +1,7 @@
 // How each calling style settles and what it shows, for the server's answers and failures.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createZProc, type ZProc } from './index.ts'
+import { UNREAD_ANSWER } from './styles.ts'
 import { fakeFramework, type Answer, type FakeFramework, type ShownAlert } from './testFixture.ts'
 
 let fw: FakeFramework
@@ -22,7 +23,8 @@ async function settle(p: Promise<unknown>): Promise<Settled> {
 
 const ok = (more: Record<string, unknown> = {}) => ({ NRerr: 0, INerr: '', INmsg: '', ...more })
 const refused = (NRerr: number, INerr = 'Onderdeel onbekend', INmsg = '') => ({ NRerr, INerr, INmsg })
-const failed = (errorMessage: string): Answer => ({ reject: { errorMessage, errorNumber: 99999 } })
+const failed = (errorMessage: string, unread = false): Answer => ({ reject: unread ? { errorMessage, errorNumber: 99999, YNunread: true } : { errorMessage, errorNumber: 99999 } })
+const unreadable = { errorMessage: UNREAD_ANSWER, YNunread: true }
 const untitled = (question: string): ShownAlert => ({ title: undefined, question })
 
 describe('own-alert style (getPerson)', () => {
@@ -31,8 +33,9 @@ describe('own-alert style (getPerson)', () => {
     ['success with a message shows nothing', { resolve: ok({ INmsg: 'Let op' }) }, { resolved: ok({ INmsg: 'Let op' }) }, []],
     ['a reported error', { resolve: refused(5, 'Geen persoon') }, { rejected: undefined }, [untitled('Geen persoon')]],
     ['a negative error number', { resolve: refused(-1, 'Geblokkeerd') }, { rejected: undefined }, [untitled('Geblokkeerd')]],
-    ['an error number as text is no success', { resolve: { NRerr: '0', INerr: 'x' } }, { rejected: undefined }, [untitled('x')]],
-    ['a reply without output record', { resolve: undefined }, { rejected: undefined }, [untitled('')]],
+    ['an error number as text cannot be read', { resolve: { NRerr: '0', INerr: 'x' } }, { rejected: unreadable }, [untitled(UNREAD_ANSWER)]],
+    ['a reply without output record cannot be read', { resolve: undefined }, { rejected: unreadable }, [untitled(UNREAD_ANSWER)]],
+    ['a failed request whose outcome is unknown passes that on', failed('The server answered 502', true), { rejected: { errorMessage: 'The server answered 502', errorNumber: 99999, YNunread: true } }, [untitled('The server answered 502')]],
     ['a failed request replaces the framework\'s alert', failed('Server error'), { rejected: undefined }, [untitled('Server error')]],
   ])('%s', async (_l, answer, outcome, alerts) => {
     fw.answer = answer
@@ -83,7 +86,8 @@ describe('framework-alert style (deleteOrderLine)', () => {
     ['a reported error: the framework\'s Error only', { resolve: refused(5, 'Regel is gefactureerd') }, { rejected: undefined }, [{ title: 'Error', question: 'Regel is gefactureerd (5)' }]],
     ['a negative number rejects with the Info', { resolve: refused(-2, '', 'Later opnieuw') }, { rejected: undefined }, [{ title: 'Info', question: 'Later opnieuw' }]],
     ['a failed request: the framework\'s Error', failed('Server error'), { rejected: undefined }, [{ title: 'Error', question: 'Server error' }]],
-    ['a reply without output record', { resolve: { response: {} } }, { rejected: undefined }, []],
+    ['a reply without output record cannot be read', { resolve: { response: {} } }, { rejected: unreadable }, [{ title: 'Error', question: UNREAD_ANSWER }]],
+    ['a failed request whose outcome is unknown passes that on', failed('The server did not answer within 30 s', true), { rejected: { errorMessage: 'The server did not answer within 30 s', errorNumber: 99999, YNunread: true } }, [{ title: 'Error', question: 'The server did not answer within 30 s' }]],
   ])('%s', async (_l, answer, outcome, alerts) => {
     fw.answer = answer
     expect(await settle(zproc.deleteOrderLine(81501, '90003'))).toEqual(outcome)

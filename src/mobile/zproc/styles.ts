@@ -1,14 +1,25 @@
 // The three calling styles of the wrappers. Own-alert and framework-alert calls reject without
 // a value once the message is on screen; run calls show nothing and reject with an errorRecord.
-import type { ErrorRecord } from '../../zelkor/index.ts'
+import { isUnread, type ErrorRecord } from '../../zelkor/index.ts'
 import {
-  callProc, callProcedure, callRun, closeAlerts, errorRecord, untitledAlert,
+  callProc, callProcedure, callRun, closeAlerts, errorAlert, errorRecord, untitledAlert,
   type OutputRecord, type ProcParam, type RunSettings,
 } from './framework.ts'
 
 const asRecord = (v: unknown): OutputRecord => (v !== null && typeof v === 'object' ? (v as OutputRecord) : {})
 const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const succeeded = (rec: OutputRecord) => rec.NRerr === 0
+
+/** What a wrapper says of an answer it cannot read (outputs missing or of the wrong types). */
+export const UNREAD_ANSWER = 'The answer could not be read'
+
+/** The rejection of a call whose outcome is not known: no answer, or one that could not be read. */
+function unread(message: string): ErrorRecord {
+  return { errorMessage: message, YNunread: true }
+}
+
+/** Integer outputs arrive as numbers: a status that isn't one means the answer is garbled. */
+const readable = (rec: OutputRecord) => typeof rec.NRerr === 'number' && Number.isFinite(rec.NRerr)
 
 export interface OwnAlertOptions<T> {
   /** the operation's result from a successful output record; the record itself by default */
@@ -17,6 +28,8 @@ export interface OwnAlertOptions<T> {
   errorText?: (rec: OutputRecord) => string | undefined
   /** show a failed request's message only when it is not empty */
   quietWhenEmpty?: boolean
+  /** whether a successful record carries the outputs the caller reads in their types */
+  readable?: (rec: OutputRecord) => boolean
 }
 
 /** `proc` without the error flag; the wrapper shows the server's error text itself. */
@@ -24,6 +37,11 @@ export function ownAlert<T = OutputRecord>(procName: string, params: readonly Pr
   return callProc(procName, params).then(
     (out) => {
       const rec = asRecord(out)
+      if (!readable(rec) || (succeeded(rec) && o.readable && !o.readable(rec))) {
+        closeAlerts()
+        untitledAlert(UNREAD_ANSWER)
+        return Promise.reject(unread(UNREAD_ANSWER))
+      }
       if (succeeded(rec)) return o.result ? o.result(rec) : (rec as T)
       closeAlerts()
       const text = o.errorText ? o.errorText(rec) : textOf(rec.INerr)
@@ -35,7 +53,8 @@ export function ownAlert<T = OutputRecord>(procName: string, params: readonly Pr
       closeAlerts()
       const message = textOf((reason as ErrorRecord | undefined)?.errorMessage)
       if (!(o.quietWhenEmpty && message === '')) untitledAlert(message)
-      return Promise.reject(undefined)
+      // a caller may need to know that the server may have done it all the same
+      return Promise.reject(isUnread(reason) ? reason : undefined)
     },
   )
 }
@@ -54,9 +73,14 @@ export function frameworkAlert(procName: string, params: readonly ProcParam[], o
     (out) => {
       const rec = asRecord(out)
       if (o.noTest || succeeded(rec)) return rec
+      if (!readable(rec)) {
+        errorAlert(UNREAD_ANSWER)
+        return Promise.reject(unread(UNREAD_ANSWER))
+      }
       return Promise.reject(undefined)
     },
-    () => Promise.reject(undefined),
+    // the framework has shown the failure; a caller may need to know that it may have gone through
+    (reason: unknown) => Promise.reject(isUnread(reason) ? reason : undefined),
   )
 }
 
