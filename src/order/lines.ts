@@ -63,7 +63,7 @@ export interface LineOperations {
   getMenuData(photo: boolean): Promise<void>
   getJobsYNok(): Promise<void>
   initialOLSearch(): void
-  openLines(key: MenuKey, value: unknown, event?: Event, position?: number): void
+  openLines(key: MenuKey, value: unknown, event?: Event, position?: number): Promise<void>
   createCards(condition: string): Promise<void>
 }
 
@@ -185,34 +185,36 @@ export function installLines(ctx: MaintainContext, loads: LoadFailures = unseen(
     const subs: Row[] = scope.ARsubs ?? []
     const ass: Row[] = scope.ARass ?? []
     if (jobs.length > 0) {
-      openLines('NRjob', jobs[0].value)
+      void openLines('NRjob', jobs[0].value)
       scope.YNjob_open = true
       scope.NMrel = 'NRjob'
       scope.NRjob = 0
     } else if (subs.length > 0) {
-      openLines('NRsub', subs[0].value)
+      void openLines('NRsub', subs[0].value)
       scope.YNsub_open = true
       scope.NMrel = 'NRsub'
     } else if (ass.length > 0) {
-      openLines('CDass', ass[0].value)
+      void openLines('CDass', ass[0].value)
       scope.YNinv_open = true
       scope.NMrel = 'CDass'
     }
     ctx.firstLoad = false
   }
 
-  function openLines(key: MenuKey, value: unknown, event?: Event, position?: number): void {
+  /** Shows the lines of a menu entry; settles when they are shown (or could not be read). */
+  function openLines(key: MenuKey, value: unknown, event?: Event, position?: number): Promise<void> {
     if (key === 'NRjob') scope.NRjob = intOf(value)
     scope.YNactive = key + '_' + String(value)
     const v = key === 'CDass' && value === 'BLANK' ? '' : value
     scope.NMrel = key
     if (event) {
-      if (ctx.jobTapRule?.(event, position)) return
-      if (slidOpen(event)) return
+      if (ctx.jobTapRule?.(event, position)) return Promise.resolve()
+      if (slidOpen(event)) return Promise.resolve()
     }
     const condition = lineCondition(NRpr, key, v)
-    if (condition !== undefined) void createCards(condition)
+    const shown = condition !== undefined ? createCards(condition) : Promise.resolve()
     void getJobsYNok()
+    return shown
   }
 
   function createCards(condition: string): Promise<void> {
@@ -260,23 +262,23 @@ export function installLines(ctx: MaintainContext, loads: LoadFailures = unseen(
     scope[SELECTION[key]] = entry
     scope.NMrel = key
     zservice.Screen.next('last', 'order-lines', 'PHONE')
-    openLines(key, entry?.value, event, position)
+    void openLines(key, entry?.value, event, position)
   }
 
   // a reload keeps the layout as it is: on a phone a step to the lines module here would leave a
   // closing popup's entry on top of the history
-  scope.reRenderLines = (key: unknown) => {
-    if (!isMenuKey(key)) return
+  scope.reRenderLines = (key: unknown): Promise<void> => {
+    if (!isMenuKey(key)) return Promise.resolve()
     const entry: Row | undefined = scope[SELECTION[key]]
     scope.NMrel = key
-    openLines(key, entry?.value)
+    return openLines(key, entry?.value)
   }
 
   scope.toggleMenuItems = (key: unknown) => {
     if (!isMenuKey(key) || scope[OPEN[key]] === true) return
     for (const k of Object.keys(OPEN) as MenuKey[]) scope[OPEN[k]] = k === key
     const first: Row | undefined = (scope[LIST[key]] as Row[] | undefined)?.[0]
-    if (first) openLines(key, first.value)
+    if (first) void openLines(key, first.value)
     const scroller = globalThis.document?.getElementById('zelkor-left-scroller')
     if (scroller) scroller.scrollTop = 0
   }

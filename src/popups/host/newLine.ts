@@ -58,5 +58,11 @@ export function reRender(scope: Scope, key: unknown): void {
   if (typeof scope.reRenderLines === 'function') scope.reRenderLines(key)
 }
 
+/** The same, settling once the lines are shown (or could not be read). */
+export function reloadLines(scope: Scope, key: unknown): Promise<void> {
+  if (typeof scope.reRenderLines !== 'function') return Promise.resolve()
+  return Promise.resolve(scope.reRenderLines(key)).then(() => undefined, () => undefined)
+}
+
 /** Whether the key event is the Enter key. */
 export const isEnter = (e: { keyCode?: number; key?: string } | undefined) => e?.keyCode === 13 || e?.key === 'Enter'

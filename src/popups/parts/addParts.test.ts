@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { makePopupHost, part, settle, type PopupFixture, type Row } from '../host/testFixture.ts'
-import './addParts.ts'
+import { BOOKING_UNREAD, LOOKUP_UNREAD } from './addParts.ts'
 
 let f: PopupFixture
 afterEach(() => f?.close())
@@ -182,6 +182,94 @@ describe('add-part popup: the server calls', () => {
     done({ NRerr: 0 })
     expect(await first).toBe(true)
     expect(f.confirmAdd).toHaveBeenCalledOnce()
+  })
+})
+
+describe('add-part popup: answers that cannot be read', () => {
+  const unread = { errorMessage: 'The server answered 502', errorNumber: 99999, YNunread: true }
+  const line = (id: number, NRrel: string, CNneed: number, NRjob = 1) => ({ 'nrln-id': id, CDrel: 'A', NRrel, CNneed, NRjob, NRsub: 1 })
+
+  /** The order screen shows `before`; its reload after the booking shows `after`. */
+  function lines(before: Row[], after: Row[]): void {
+    f.Data.ARcard_data = before
+    f.order.reRenderLines = vi.fn(() => {
+      f.Data.ARcard_data = after
+      return Promise.resolve()
+    })
+  }
+
+  it.each<[string, Row[], boolean, string]>([
+    ['the reload shows the new line: booked, Save no more', [line(7, 'A', 2)], false, BOOKING_UNREAD.booked],
+    ['the reload shows no new line: still pending, Save offered', [], true, BOOKING_UNREAD.notBooked],
+    ['a line of that part that was there before does not count', [], true, BOOKING_UNREAD.notBooked],
+    ['a new line with another amount does not count', [line(8, 'A', 5)], true, BOOKING_UNREAD.notBooked],
+  ])('a booking without a readable answer: %s', async (label, added, pending, message) => {
+    open()
+    await submit('A')
+    await submit('A')
+    const before = label.includes('before') ? [line(7, 'A', 2)] : [line(3, 'X', 1)]
+    lines(before, [...before, ...added])
+    f.confirmAdd.mockImplementationOnce(() => Promise.reject(unread))
+    expect(await f.popup.popupAct()).toBe(false)
+    expect(f.order.reRenderLines).toHaveBeenCalledWith('NRjob')
+    expect(f.popup.head).toMatchObject({ isActive: true, colour: 'red', body: message })
+    expect(f.popup.OBpart !== undefined).toBe(pending)
+    expect(f.popup.VAp_text_right).toBe(pending ? 'Save' : '')
+    expect(f.popup.lastPart?.NRprt).toBe(pending ? undefined : 'A')
+    expect(f.confirmAdd).toHaveBeenCalledOnce()
+    // the next answer that can be read takes the message away
+    if (pending) await f.popup.popupAct()
+    else await submit('A')
+    expect(f.popup.head.isActive).toBe(false)
+  })
+
+  it('a booking on a job the order screen does not show: the part is not offered again', async () => {
+    open()
+    await submit('A')
+    f.app.OBjob_c = { value: '4' }
+    lines([], [line(9, 'A', 1, 4)])
+    f.confirmAdd.mockImplementationOnce(() => Promise.reject(unread))
+    await f.popup.popupAct()
+    expect(f.popup.head.body).toBe(BOOKING_UNREAD.unknown)
+    expect(f.popup.OBpart).toBeUndefined()
+  })
+
+  it('a refusal that the server stated is no unknown outcome: nothing is reloaded', async () => {
+    open()
+    await submit('A')
+    lines([], [])
+    f.confirmAdd.mockImplementationOnce(() => Promise.reject(undefined))
+    await f.popup.popupAct()
+    expect(f.order.reRenderLines).not.toHaveBeenCalled()
+    expect(f.popup.head.isActive).toBe(false)
+    expect(f.popup.OBpart.NRprt).toBe('A')
+  })
+
+  it('an unread booking before a new code books nothing twice and looks the new code up at the next Enter', async () => {
+    open()
+    await submit('A')
+    lines([], [line(7, 'A', 1)])
+    f.confirmAdd.mockImplementationOnce(() => Promise.reject(unread))
+    await submit('B')
+    expect(f.getPartInfo).toHaveBeenCalledOnce()
+    expect(f.popup.OBpart).toBeUndefined()
+    expect(input().value).toBe('B')
+    await submit('B')
+    expect(f.getPartInfo).toHaveBeenCalledTimes(2)
+    expect(f.popup.OBpart.NRprt).toBe('B')
+    expect(f.confirmAdd).toHaveBeenCalledOnce()
+  })
+
+  it('a look-up without a readable answer keeps the typed code and says so; Enter asks again', async () => {
+    open()
+    f.getPartInfo.mockImplementationOnce(() => Promise.reject({ errorMessage: 'The answer could not be read', YNunread: true }))
+    await submit('RE504836')
+    expect(input().value).toBe('RE504836')
+    expect(f.popup.OBpart).toBeUndefined()
+    expect(f.popup.head).toMatchObject({ isActive: true, body: LOOKUP_UNREAD })
+    await submit('RE504836')
+    expect(f.getPartInfo).toHaveBeenCalledTimes(2)
+    expect(f.popup.OBpart.NRprt).toBe('RE504836')
   })
 })
 

@@ -3,11 +3,31 @@
 // asking the server; another code books the pending part first; Save books the last one. In
 // return mode the amounts are booked negative. The popup stays open for the next code.
 import type { Scope } from '../../mobile/scope.ts'
+import { isUnread } from '../../zelkor/index.ts'
 import { text } from '../texts.ts'
 import { definePopupSetup, type PopupHost } from '../host/popupCtrl.ts'
-import { copyOf, isEnter, jobValue, orderHeader, reRender, selectionValue, warehouse, type Row } from '../host/newLine.ts'
+import { copyOf, isEnter, jobValue, orderHeader, reloadLines, reRender, selectionValue, warehouse, type Row } from '../host/newLine.ts'
 
 export const PART_INPUT = 'part-input-add'
+
+/** What the popup's message line says when a booking's answer could not be read. */
+export const BOOKING_UNREAD = {
+  booked: "The answer to the booking could not be read. The order's lines show that the part was booked.",
+  notBooked: "The answer to the booking could not be read. The order's lines show that the part was not booked: Save books it.",
+  unknown: "The answer to the booking could not be read. Look at the order's lines before you book the part again.",
+}
+/** What it says when the answer to a look-up could not be read. */
+export const LOOKUP_UNREAD = 'The answer to the look-up could not be read. The code is kept: try again.'
+
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const lineKey = (line: Row) => str(line['nrln-id'] ?? line.crowid ?? line._id)
+
+/** The lines the order screen shows now, and which job, sub-order or code they are of. */
+interface ShownLines {
+  keys: Set<string>
+  /** whether a line booked on that job and sub-order would be among them */
+  covers(NRjob: string, NRsub: string): boolean
+}
 
 export function initAddParts(scope: Scope, host: PopupHost): void {
   const { deps } = host
@@ -53,6 +73,7 @@ export function initAddParts(scope: Scope, host: PopupHost): void {
     const [CDrel, NRrel] = machine === '' ? ['K', head.NRcust] : ['W', machine]
     return deps.zproc.getPartInfo(code, CDrel, NRrel, warehouse(deps), head.CDpr, '').then(
       (out: Row) => {
+        unsay()
         scope.VAp_text_right = text(scope, 'X_3081')
         scope.OBpart = {
           INscan: code, NRbrnd: out.NRbrnd, NRprt: out.NRprt, NMprt: out.NMprt,
@@ -60,11 +81,69 @@ export function initAddParts(scope: Scope, host: PopupHost): void {
         }
         count = 1
       },
-      () => {
+      (reason: unknown) => {
         drop()
-        emptyInput()
+        // an answer that could not be read: the code stays for another try
+        if (isUnread(reason)) say(LOOKUP_UNREAD)
+        else emptyInput()
       },
     )
+  }
+
+  // the message line tells of an answer that could not be read until the next answer that could
+  let saying = false
+  function say(body: string): void {
+    saying = true
+    scope.head = { isActive: true, colour: 'red', icon: '', body }
+  }
+  function unsay(): void {
+    if (!saying) return
+    saying = false
+    scope.head = scope.VAmode === 'return' ? { isActive: true, body: text(scope, 'X_4693') } : { isActive: false, body: '' }
+  }
+
+  function shownLines(): ShownLines {
+    const Data = deps.zservice.Data
+    const lines: Row[] = Array.isArray(Data.ARcard_data) ? Data.ARcard_data : []
+    const key = scope.NMrel
+    const value = (member: string) => str(scope[member]?.value)
+    return {
+      keys: new Set(lines.map(lineKey)),
+      covers: (NRjob, NRsub) => (key === 'NRjob' && value('OBjob') === NRjob) || (key === 'NRsub' && value('OBsub') === NRsub),
+    }
+  }
+
+  /**
+   * A booking whose outcome is not known (no answer, or one that could not be read): the lines
+   * are read again and show what the server holds; a booked part is not offered again.
+   */
+  async function unknownOutcome(part: Row, before: ShownLines, NRjob: string, NRsub: string, fromSave: boolean): Promise<boolean> {
+    await reloadLines(scope, scope.NMrel)
+    const lines: Row[] = Array.isArray(deps.zservice.Data.ARcard_data) ? deps.zservice.Data.ARcard_data : []
+    if (!before.covers(NRjob, NRsub)) {
+      drop()
+      say(BOOKING_UNREAD.unknown)
+      return false
+    }
+    const booked = lines.some((l) =>
+      !before.keys.has(lineKey(l)) &&
+      str(l.CDrel).toLowerCase() === 'a' &&
+      str(l.NRrel) === str(part.NRprt) &&
+      Number(l.CNneed) === Number(part.CNprt) &&
+      str(l.NRjob) === NRjob,
+    )
+    if (!booked) {
+      // still pending: Save offers what is not booked, and another code books it first
+      scope.VAp_text_right = text(scope, 'X_3081')
+      if (!fromSave) lastSearched = str(part.INscan)
+      say(BOOKING_UNREAD.notBooked)
+      return false
+    }
+    scope.lastPart = copyOf(part)
+    drop()
+    if (fromSave) emptyInput()
+    say(BOOKING_UNREAD.booked)
+    return false
   }
 
   /** Books the pending part; true once the server took it. */
@@ -80,10 +159,14 @@ export function initAddParts(scope: Scope, host: PopupHost): void {
     } else scope.previous = 'use'
     const head = orderHeader(deps)
     const inv = selectionValue(app(), 'OBinv_c')
+    const NRsub = selectionValue(app(), 'OBsub_c')
+    const NRjob = jobValue(app())
+    const before = shownLines()
     return deps.zproc
-      .confirmAdd(head.NRpr, selectionValue(app(), 'OBsub_c'), jobValue(app()), warehouse(deps), part.NRbrnd, 'A', part.NRprt, '', part.CNprt, inv, '?', '?', inv)
+      .confirmAdd(head.NRpr, NRsub, NRjob, warehouse(deps), part.NRbrnd, 'A', part.NRprt, '', part.CNprt, inv, '?', '?', inv)
       .then(
         () => {
+          unsay()
           scope.lastPart = copyOf(part)
           reRender(scope, scope.NMrel)
           if (fromSave) {
@@ -92,7 +175,7 @@ export function initAddParts(scope: Scope, host: PopupHost): void {
           }
           return true
         },
-        () => false,
+        (reason: unknown) => (isUnread(reason) ? unknownOutcome(part, before, NRjob, NRsub, fromSave) : false),
       )
       .finally(() => {
         booking = false
