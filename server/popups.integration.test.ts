@@ -2,20 +2,15 @@
 // 81501, then the add-part counter, the labour and other searches and the remark, each booking
 // through the line procedure and seen in the order screen's redrawn line cards.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createScope, type Scope } from '../src/mobile/scope.ts'
+import type { Scope } from '../src/mobile/scope.ts'
 import type { Zmob } from '../src/mobile/zmob/index.ts'
-import { createZProc } from '../src/mobile/zproc/index.ts'
 import { type Fixture } from '../src/mobile/zservice/testFixture.ts'
-import { runMaintain } from '../src/order/maintainCtrl.ts'
-import { takeBackButton } from '../src/platform/backButton.ts'
 import { configureClient } from '../src/platform/jsdo/index.ts'
-import type { InputLike, PopupDeps } from '../src/popups/host/deps.ts'
-import { runPopup } from '../src/popups/host/popupCtrl.ts'
 import '../src/popups/lines/addLines.ts'
 import '../src/popups/parts/addParts.ts'
 import { zelkor } from '../src/zelkor/index.ts'
 import { until } from './testing.ts'
-import { endScreen, maintainDeps, invokedProcedure, orderAddress, signedInScreen } from './screen-testing.ts'
+import { endScreen, invokedProcedure, openAddPopup, openOrderScreen, orderAddress, signedInScreen } from './screen-testing.ts'
 
 
 let zmob: Zmob
@@ -46,44 +41,8 @@ afterEach(() => {
 
 afterAll(() => configureClient({ fetch: null }))
 
-const zproc = createZProc('felmo')
-
-async function openOrder(): Promise<Scope> {
-  const app = fx.scope
-  app.setOBgif = () => (app.OBgif = { gif: true })
-  app.resetOBgif = () => (app.OBgif = {})
-  app.setARlabor = (l: unknown) => (app.ARlabor = l)
-  app.setARothers = (l: unknown) => (app.ARothers = l)
-  fx.zs.Screen.next('maintain?NRpr=81501', 'order-nav', 'order-lines')
-  const scope = createScope(app)
-  runMaintain(scope, maintainDeps({ fx, zmob }, { zproc }))
-  await until(() => scope.ARcard_data.length > 0 && scope.OBjob !== undefined, 'the first lines')
-  return scope
-}
-
-function openPopup(order: Scope, page: string) {
-  fx.zs.Screen.next('LAST', 'LAST', 'LAST', page)
-  const inputs = new Map<string, InputLike>()
-  const deps: PopupDeps = {
-    zservice: { ...fx.zs, Radio: { ...fx.zs.Radio, get: () => ({ VAradio: 'HQ', OBradio: { NRwh: 'HQ' } }) } },
-    zproc,
-    ZJSDO: zmob.ZJSDO,
-    DataManager: zmob.DataManager,
-    appScope: () => fx.scope,
-    element: (id) => {
-      if (!inputs.has(id)) inputs.set(id, { value: '' })
-      return inputs.get(id) ?? null
-    },
-    window: () => undefined,
-    nextTick: (fn) => fn(),
-    isSimulator: () => Promise.resolve(true),
-    takeBackButton,
-    pickTime: () => Promise.resolve(undefined),
-  }
-  const popup = createScope(order)
-  const close = runPopup(popup, deps)
-  return { popup, close, input: (id: string) => deps.element(id)! }
-}
+const openOrder = () => openOrderScreen({ fx, zmob })
+const openPopup = (order: Scope, page: string) => openAddPopup({ fx, zmob }, order, page)
 
 const inln = (scope: Scope) => scope.ARcard_data.map((l: Record<string, unknown>) => l.INln)
 

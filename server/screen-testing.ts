@@ -2,6 +2,11 @@
 // mechanic on a tablet, with the replies in separate turns as they come over a network.
 import { vi } from 'vitest'
 import { trans } from '../src/app/trans.ts'
+import { createScope, type Scope } from '../src/mobile/scope.ts'
+import { runMaintain } from '../src/order/maintainCtrl.ts'
+import { takeBackButton } from '../src/platform/backButton.ts'
+import type { InputLike, PopupDeps } from '../src/popups/host/deps.ts'
+import { runPopup } from '../src/popups/host/popupCtrl.ts'
 import type { Zmob } from '../src/mobile/zmob/index.ts'
 import { createZProc } from '../src/mobile/zproc/index.ts'
 import type { MaintainDeps } from '../src/order/deps.ts'
@@ -13,7 +18,7 @@ import { zelkor } from '../src/zelkor/index.ts'
 import { restoreStores } from '../src/zelkor/testdata/stores.ts'
 import { createApp, type StandInApp } from './app.ts'
 import { loadSettings } from './settings.ts'
-import { standInZmob } from './testing.ts'
+import { standInZmob, until } from './testing.ts'
 
 export const LOOKUP = { host: 'demo', env: 'live', xtra: '' }
 export const JANSEN = { name: 'jansen', password: 'werkplaats1' }
@@ -29,6 +34,10 @@ export interface ScreenOptions {
   fastTimers?: boolean
   /** sees each request before the stand-in answers it */
   onRequest?: (url: URL, init: RequestInit | undefined) => void
+  /** stands between the application and the stand-in: answers in its place, or `forward`s */
+  proxy?: (url: URL, init: RequestInit | undefined, forward: () => Promise<Response>) => Promise<Response>
+  /** false: the session is not opened (the test signs in itself) */
+  signIn?: boolean
   /** the shell's fixture; a tablet by default */
   fixture?: Parameters<typeof makeFixture>[0]
 }
@@ -54,7 +63,8 @@ export async function signedInScreen(o: ScreenOptions): Promise<ScreenSession> {
   const fetch: FetchFn = async (input, init) => {
     o.onRequest?.(new URL(String(input)), init)
     await new Promise((r) => setTimeout(r, 0))
-    return app.fetch(new Request(String(input), init))
+    const forward = () => Promise.resolve(app.fetch(new Request(String(input), init)))
+    return o.proxy ? o.proxy(new URL(String(input)), init, forward) : forward()
   }
   configureClient({ fetch })
   const fx = makeFixture(o.fixture ?? { tablet: true })
@@ -70,7 +80,7 @@ export async function signedInScreen(o: ScreenOptions): Promise<ScreenSession> {
     setTimerProvider({ ...real, setTimeout: (fn) => real.setTimeout(fn, 0) })
   }
   const zmob = await standInZmob(fx.zs, o.view, o.address)
-  await zmob.ZJSDO.Session.get(LOOKUP, JANSEN)
+  if (o.signIn !== false) await zmob.ZJSDO.Session.get(LOOKUP, JANSEN)
   return { app, fx, zmob }
 }
 
@@ -98,4 +108,44 @@ export function maintainDeps(session: Pick<ScreenSession, 'fx' | 'zmob'>, overri
     blurInputs: () => {},
     ...overrides,
   }
+}
+
+/** Opens the order screen on order 81501 as the start screen does; settles with its first lines. */
+export async function openOrderScreen(session: Pick<ScreenSession, 'fx' | 'zmob'>, overrides: Partial<MaintainDeps> = {}): Promise<Scope> {
+  const app = session.fx.scope
+  app.setOBgif = () => (app.OBgif = { gif: true })
+  app.resetOBgif = () => (app.OBgif = {})
+  app.setARlabor = (l: unknown) => (app.ARlabor = l)
+  app.setARothers = (l: unknown) => (app.ARothers = l)
+  session.fx.zs.Screen.next('maintain?NRpr=81501', 'order-nav', 'order-lines')
+  const scope = createScope(app)
+  runMaintain(scope, maintainDeps(session, overrides))
+  await until(() => scope.ARcard_data.length > 0 && scope.OBjob !== undefined, 'the first lines')
+  return scope
+}
+
+/** Opens an add popup on the order screen, the account's warehouse HQ; its inputs are plain records. */
+export function openAddPopup(session: Pick<ScreenSession, 'fx' | 'zmob'>, order: Scope, page: string) {
+  const { fx, zmob } = session
+  fx.zs.Screen.next('LAST', 'LAST', 'LAST', page)
+  const inputs = new Map<string, InputLike>()
+  const deps: PopupDeps = {
+    zservice: { ...fx.zs, Radio: { ...fx.zs.Radio, get: () => ({ VAradio: 'HQ', OBradio: { NRwh: 'HQ' } }) } },
+    zproc: createZProc('felmo'),
+    ZJSDO: zmob.ZJSDO,
+    DataManager: zmob.DataManager,
+    appScope: () => fx.scope,
+    element: (id) => {
+      if (!inputs.has(id)) inputs.set(id, { value: '' })
+      return inputs.get(id) ?? null
+    },
+    window: () => undefined,
+    nextTick: (fn) => fn(),
+    isSimulator: () => Promise.resolve(true),
+    takeBackButton,
+    pickTime: () => Promise.resolve(undefined),
+  }
+  const popup = createScope(order)
+  const close = runPopup(popup, deps)
+  return { popup, close, input: (id: string) => deps.element(id)! }
 }

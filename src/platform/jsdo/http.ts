@@ -36,7 +36,7 @@ export function reportTimeout(): number {
 /** The failure of a request whose answer did not come in time. */
 export class TimeoutError extends Error {
   constructor(ms: number) {
-    super(`The server did not answer within ${Math.round(ms / 100) / 10} s`)
+    super(`The server did not answer within ${ms / 1000} s`)
     this.name = 'TimeoutError'
   }
 }
