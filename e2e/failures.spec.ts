@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Route } from '@playwright/test'
-import { signIn, storeTabletMode } from './signIn.ts'
+import { signIn, storeTabletMode, submitLogin } from './signIn.ts'
 
 // A reply that never comes, on each road a mechanic takes: the request runs out after the
 // time-out (shortened for these tests), the overlay goes, and a message says why; from there a
@@ -38,13 +38,7 @@ async function expectNothingInTheWay(page: Page): Promise<void> {
 
 test('the sign-in ends when the server does not answer, and a second try goes through', async ({ page }) => {
   const hold = await holdOnce(page, '**/tovra/rest/genserviceService/catalog/**', () => true)
-  await page.goto('./')
-  await expect(page.locator('#login-view')).toBeVisible()
-  await page.locator('#zuser-name').fill('jansen')
-  await page.locator('#zuser-pass').fill('werkplaats1')
-  await page.locator('#zuser-host').fill('demo')
-  await page.locator('#zuser-env').fill('live')
-  await page.locator('#login-btn').click()
+  await submitLogin(page)
   await expect(alertText(page)).toHaveText(RAN_OUT, { timeout: TIMEOUT_MS + 5000 })
   expect(hold.held()).toBe(true)
   await expectNothingInTheWay(page)

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test'
 
-/** Signs in as the demo mechanic jansen through the login view; ends on the start view. */
-export async function signIn(page: Page, user = 'jansen', password = 'werkplaats1'): Promise<void> {
+/** Opens the login view, types the demo account into the form and taps "Log in". */
+export async function submitLogin(page: Page, user = 'jansen', password = 'werkplaats1'): Promise<void> {
   await page.goto('./')
   await expect(page.locator('#login-view')).toBeVisible()
   await page.locator('#zuser-name').fill(user)
@@ -9,6 +9,11 @@ export async function signIn(page: Page, user = 'jansen', password = 'werkplaats
   await page.locator('#zuser-host').fill('demo')
   await page.locator('#zuser-env').fill('live')
   await page.locator('#login-btn').click()
+}
+
+/** Signs in as the demo mechanic jansen through the login view; ends on the start view. */
+export async function signIn(page: Page, user = 'jansen', password = 'werkplaats1'): Promise<void> {
+  await submitLogin(page, user, password)
   await expect(page.locator('#init-view')).toBeVisible()
 }
 

@@ -9,14 +9,12 @@ import { type Fixture } from '../src/mobile/zservice/testFixture.ts'
 import type { MaintainContext } from '../src/order/context.ts'
 import { installFinish, STOP_BUFFER } from '../src/order/finish.ts'
 import { runMaintain } from '../src/order/maintainCtrl.ts'
-import { takeBackButton } from '../src/platform/backButton.ts'
 import { configureClient } from '../src/platform/jsdo/index.ts'
 import { initOrderClose, type FinishEntry, type FinishPopupOptions } from '../src/popups/finish/orderClose.ts'
-import type { PopupDeps } from '../src/popups/host/deps.ts'
 import { runPopup } from '../src/popups/host/popupCtrl.ts'
 import { zelkor } from '../src/zelkor/index.ts'
 import { until } from './testing.ts'
-import { endScreen, maintainDeps, invokedProcedure, orderAddress, signedInScreen } from './screen-testing.ts'
+import { endScreen, maintainDeps, invokedProcedure, orderAddress, signedInScreen, standInPopupDeps } from './screen-testing.ts'
 
 
 let zmob: Zmob
@@ -66,19 +64,7 @@ async function openOrder(): Promise<{ scope: Scope; ctx: MaintainContext }> {
 
 /** The finish popup over the order screen, as the popup host opens it for the page. */
 function openPopup(order: Scope) {
-  const deps: PopupDeps = {
-    zservice: fx.zs,
-    zproc,
-    ZJSDO: zmob.ZJSDO,
-    DataManager: zmob.DataManager,
-    appScope: () => fx.scope,
-    element: () => null,
-    window: () => undefined,
-    nextTick: (fn) => fn(),
-    isSimulator: () => Promise.resolve(true),
-    takeBackButton,
-    pickTime: () => Promise.resolve(undefined),
-  }
+  const deps = standInPopupDeps({ fx, zmob }, { zproc, element: () => null })
   const popup = createScope(order)
   // the host names the popup by its page; the set-up runs here with the stand-in's procedures
   runPopup(popup, deps, 'finish-under-test')

@@ -9,12 +9,11 @@ import type { Zmob } from '../src/mobile/zmob/index.ts'
 import { createZProc } from '../src/mobile/zproc/index.ts'
 import { makeFixture, type Fixture } from '../src/mobile/zservice/testFixture.ts'
 import { createZModel } from '../src/orderlist/zmodel.ts'
-import { takeBackButton } from '../src/platform/backButton.ts'
 import { configureClient, type FetchFn } from '../src/platform/jsdo/index.ts'
 import { setDeviceAdapter } from '../src/platform/native/device.ts'
 import { setTimerProvider, timers } from '../src/platform/timers.ts'
 import { registerOrderCreate } from '../src/popups/create/orderCreate.ts'
-import type { InputLike, PopupDeps } from '../src/popups/host/deps.ts'
+import type { PopupDeps } from '../src/popups/host/deps.ts'
 import { runPopup } from '../src/popups/host/popupCtrl.ts'
 import { signIn } from '../src/popups/testFixture.ts'
 import { registerMailPopups } from '../src/popups/mail/mailPopups.ts'
@@ -23,6 +22,7 @@ import { zelkor } from '../src/zelkor/index.ts'
 import { restoreStores } from '../src/zelkor/testdata/stores.ts'
 import { createApp } from './app.ts'
 import { loadSettings } from './settings.ts'
+import { standInPopupDeps } from './screen-testing.ts'
 import { standInZmob, until } from './testing.ts'
 
 const LOOKUP = { host: 'demo', env: 'live', xtra: '' }
@@ -96,23 +96,10 @@ afterAll(() => configureClient({ fetch: null }))
 
 function openPopup(page: string) {
   fx.zs.Screen.next('LAST', 'LAST', 'LAST', page)
-  const inputs = new Map<string, InputLike>()
-  const deps: PopupDeps = {
-    zservice: fx.zs,
+  const deps = standInPopupDeps({ fx, zmob }, {
     zproc: svc.zproc as unknown as PopupDeps['zproc'],
-    ZJSDO: zmob.ZJSDO,
     DataManager: { getURLParam: (n: string) => (n === 'NRpr' ? '81501' : null) },
-    appScope: () => fx.scope,
-    element: (id) => {
-      if (!inputs.has(id)) inputs.set(id, { value: '' })
-      return inputs.get(id) ?? null
-    },
-    window: () => undefined,
-    nextTick: (fn) => fn(),
-    isSimulator: () => Promise.resolve(true),
-    takeBackButton,
-    pickTime: () => Promise.resolve(undefined),
-  }
+  })
   const app = fx.scope
   app.setOBgif = () => (app.OBgif = { gif: true })
   app.resetOBgif = () => (app.OBgif = {})

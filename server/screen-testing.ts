@@ -124,13 +124,12 @@ export async function openOrderScreen(session: Pick<ScreenSession, 'fx' | 'zmob'
   return scope
 }
 
-/** Opens an add popup on the order screen, the account's warehouse HQ; its inputs are plain records. */
-export function openAddPopup(session: Pick<ScreenSession, 'fx' | 'zmob'>, order: Scope, page: string) {
+/** A popup's services over the signed-in session; its inputs are plain records. */
+export function standInPopupDeps(session: Pick<ScreenSession, 'fx' | 'zmob'>, overrides: Partial<PopupDeps> = {}): PopupDeps {
   const { fx, zmob } = session
-  fx.zs.Screen.next('LAST', 'LAST', 'LAST', page)
   const inputs = new Map<string, InputLike>()
-  const deps: PopupDeps = {
-    zservice: { ...fx.zs, Radio: { ...fx.zs.Radio, get: () => ({ VAradio: 'HQ', OBradio: { NRwh: 'HQ' } }) } },
+  return {
+    zservice: fx.zs,
     zproc: createZProc('felmo'),
     ZJSDO: zmob.ZJSDO,
     DataManager: zmob.DataManager,
@@ -144,7 +143,17 @@ export function openAddPopup(session: Pick<ScreenSession, 'fx' | 'zmob'>, order:
     isSimulator: () => Promise.resolve(true),
     takeBackButton,
     pickTime: () => Promise.resolve(undefined),
+    ...overrides,
   }
+}
+
+/** Opens an add popup on the order screen, the account's warehouse HQ. */
+export function openAddPopup(session: Pick<ScreenSession, 'fx' | 'zmob'>, order: Scope, page: string) {
+  const { fx } = session
+  fx.zs.Screen.next('LAST', 'LAST', 'LAST', page)
+  const deps = standInPopupDeps(session, {
+    zservice: { ...fx.zs, Radio: { ...fx.zs.Radio, get: () => ({ VAradio: 'HQ', OBradio: { NRwh: 'HQ' } }) } },
+  })
   const popup = createScope(order)
   const close = runPopup(popup, deps)
   return { popup, close, input: (id: string) => deps.element(id)! }
