@@ -137,6 +137,15 @@ describe('proc', () => {
     expect(callback).toHaveBeenCalledTimes(1)
   })
 
+  it.each<[string, object | undefined]>([
+    ['a report waits the report time-out', { report: true }],
+    ['any other call the time-out of every request', undefined],
+  ])('%s', async (_what, options) => {
+    const fake = installFakeJsdo(output({ NRerr: 0 }))
+    await zelkor.proc({ procedure: 'sv-felmo-pdf.p', ...(options ? { report: true } : {}) }, [])
+    expect(fake.jsdo.invoke.mock.calls[0][2]).toEqual(options)
+  })
+
   it('does not repeat a failed call', async () => {
     const fake = installFakeJsdo(errorBody(JSON.stringify({ _errors: [{ _errorMsg: 'Session expired (-9999)' }] })))
     await expect(zelkor.proc('x.p', [])).rejects.toEqual({ errorMessage: 'Session expired (-9999)', errorNumber: 99999 })
