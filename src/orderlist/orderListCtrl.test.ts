@@ -102,7 +102,7 @@ function world(recents: OrderRow[] = [], o: { awsLoaded?: boolean; whChosen?: bo
     zproc: () => ({ getPerson: () => w.person.answer() }) as unknown as ZProc,
     confirm: (s) => w.confirms.push(s),
     msg: (s) => w.alerts.push(s),
-    failureMessage: (e) => (e instanceof Error ? e.message : String(e)),
+    failureMessage: (e) => (e as { errorMessage?: string })?.errorMessage ?? (e instanceof Error ? e.message : String(e)),
     zapp: () => 'felmo',
     layout: () => PLATFORM_ROWS,
     element: (id) => (id === 'order-input' ? (w.input as unknown as HTMLElement) : null),
@@ -242,6 +242,7 @@ describe('refreshAssignedOrders', () => {
   it.each<[string, (w: World) => void, { title?: string; question: string }[], string]>([
     // the look-up's wrapper has shown its own message
     ['the person look-up fails', (w) => (w.person.answer = () => Promise.reject(undefined)), [], 'The orders could not be loaded'],
+    ['the person look-up gets no answer', (w) => (w.person.answer = () => Promise.reject({ errorMessage: 'The server did not answer within 30 s', YNunread: true })), [], 'The orders could not be loaded: The server did not answer within 30 s'],
     ['the search fails', () => undefined, [{ title: 'Error', question: 'down' }], 'The orders could not be loaded: down'],
   ])('when %s the recent list stays empty, the assigned list keeps its rows and the failure shows', async (_l, arrange, alerts, line) => {
     const w = world([row(812)])

@@ -226,7 +226,8 @@ export function orderListCtrl(scope: Scope, deps: OrderListDeps & BranchDeps): v
     } catch (e) {
       console.error('[refreshAssignedOrders]', e)
       // an empty list must not pass for an empty plan
-      const message = shown ? '' : deps.failureMessage(e)
+      // (a look-up that showed its message passes on only an unknown outcome's)
+      const message = e === undefined ? '' : deps.failureMessage(e)
       scope.INload_error = message === '' ? LOAD_FAILED : `${LOAD_FAILED}: ${message}`
       if (!shown) deps.msg({ title: 'Error', question: message })
     } finally {
