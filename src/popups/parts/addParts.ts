@@ -130,7 +130,8 @@ export function initAddParts(scope: Scope, host: PopupHost): void {
       str(l.CDrel).toLowerCase() === 'a' &&
       str(l.NRrel) === str(part.NRprt) &&
       Number(l.CNneed) === Number(part.CNprt) &&
-      str(l.NRjob) === NRjob,
+      str(l.NRjob) === NRjob &&
+      (NRsub === '' || str(l.NRsub) === NRsub),
     )
     if (!booked) {
       // still pending: Save offers what is not booked, and another code books it first
@@ -143,6 +144,7 @@ export function initAddParts(scope: Scope, host: PopupHost): void {
     drop()
     if (fromSave) emptyInput()
     say(BOOKING_UNREAD.booked)
+    // a code that waited for this booking is looked up at its next submit, not now
     return false
   }
 
