@@ -54,7 +54,9 @@ function logLoadFailure(e: unknown): void {
   }
   const d = e.details
   console.error('[zelkor.jsdo] catalog load failed: ', e.result)
-  console.error('[zelkor.jsdo] catalog load details: ', { catalogURI: d.catalogURI, status: d.status, responseText: d.responseText, exception: d.exception?.message })
+  // the reply's body (an error page, say) only with the debug traces on
+  const body = zelkor.debug ? { responseText: d.responseText } : {}
+  console.error('[zelkor.jsdo] catalog load details: ', { catalogURI: d.catalogURI, status: d.status, ...body, exception: d.exception?.message })
 }
 
 function errorOf(e: unknown): ErrorRecord {
