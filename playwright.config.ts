@@ -29,11 +29,12 @@ export default defineConfig({
     { name: 'tablet', testIgnore: CLOSING, use: { viewport: { width: 1024, height: 768 }, hasTouch: true } },
     { name: 'tablet-closing', testMatch: CLOSING, dependencies: ['phone', 'tablet'], use: { viewport: { width: 1024, height: 768 }, hasTouch: true } },
   ],
+  // The browser tests run the demo build, which carries the stand-in's development values.
   webServer: {
-    command: `tsx server/main.ts`,
+    command: `vite build --mode demo --logLevel warn && tsx server/main.ts`,
     url: `http://127.0.0.1:${port}/health`,
     env: { PORT: String(port), HOST: '127.0.0.1' },
     reuseExistingServer: false,
-    timeout: 30000,
+    timeout: 90000,
   },
 })

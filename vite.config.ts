@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config'
+import { loadEnv } from 'vite'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
@@ -40,5 +41,7 @@ export default defineConfig({
     environment: 'node',
     restoreMocks: true,
     testTimeout: 15000,
+    // the unit and integration tests talk to the stand-in, so they read its development values
+    env: loadEnv('demo', process.cwd(), 'VITE_'),
   },
 })

@@ -1,5 +1,6 @@
 // All settings of the application, read at build time from Vite's environment variables.
-// Passwords and keys are never written in the code; their development values live in `.env`.
+// Passwords and keys are never written in the code; the stand-in's development values live in
+// `.env.demo`, which only the demo mode reads (`vite build --mode demo`, the tests).
 
 function read(name: keyof ImportMetaEnv, fallback: string): string {
   const v = import.meta.env?.[name]
