@@ -31,7 +31,7 @@ export default defineConfig({
   ],
   // The browser tests run the demo build, which carries the stand-in's development values.
   webServer: {
-    command: `vite build --mode demo --logLevel warn && tsx server/main.ts`,
+    command: `vite build --mode demo --logLevel error && tsx server/main.ts`,
     url: `http://127.0.0.1:${port}/health`,
     env: { PORT: String(port), HOST: '127.0.0.1' },
     reuseExistingServer: false,
