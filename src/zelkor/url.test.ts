@@ -90,9 +90,11 @@ describe('url', () => {
   it.each([
     ['user', 'z_user'],
     ['password', 'z_pwd'],
+    ['address', 'adminURI'],
   ])('says why it asks nothing when the build has no admin account %s, and still answers from the cache', async (_what, member) => {
     const was = (zelkor as any)[member]
-    ;(zelkor as any)[member] = ''
+    if (member === 'adminURI') vi.spyOn(zelkor, 'adminURI', 'get').mockReturnValue('/tovra-1')
+    else (zelkor as any)[member] = ''
     vi.spyOn(console, 'error').mockImplementation(() => {})
     try {
       await expect(url({ host: 'demo', env: 'live' })).rejects.toEqual({ errorMessage: NO_ADMIN_ACCOUNT, errorNumber: 9 })
@@ -101,7 +103,7 @@ describe('url', () => {
       store.data.set(urlCacheKey('demo', 'live'), 'https://cached.example/tovra')
       expect(await url({ host: 'demo', env: 'live' })).toBe('https://cached.example/tovra')
     } finally {
-      ;(zelkor as any)[member] = was
+      if (member !== 'adminURI') (zelkor as any)[member] = was
     }
   })
 
