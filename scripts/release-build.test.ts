@@ -5,7 +5,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import { envEntries, leaksIn } from './release-check.ts'
+import { envEntries, leaksIn, withoutLoopbackSources } from './release-check.ts'
 
 describe('the demo values in a build output', () => {
   const entries = envEntries('# demo\nVITE_Z_PWD=tqlxa\nVITE_ALLOW_LOOPBACK=true\n\nVITE_TRANSLATE_URI="/translate"\nVITE_STORAGE_KEY=QKZVXRTLPMWA # key\n')
@@ -28,6 +28,22 @@ describe('the demo values in a build output', () => {
     ['the setting names and the code own words and paths', 'f(`VITE_Z_PWD`,``);f(`VITE_ALLOW_LOOPBACK`,`false`)===`true`;p=`language/translate/v2`', []],
   ])('finds %s', (_what, text, found) => {
     expect(leaksIn(text, entries)).toEqual(found)
+  })
+})
+
+describe('the content security policy of a build without the loopback allowance', () => {
+  const page = (policy: string) => `<head><meta http-equiv="Content-Security-Policy" content="${policy}" /></head>`
+  it.each([
+    ["connect-src 'self' http://127.0.0.1:* http://localhost:* https:; img-src 'self'", "connect-src 'self' https:; img-src 'self'"],
+    ["connect-src 'self' http://[::1]:8100 https://localhost https://dealer.example", "connect-src 'self' https://dealer.example"],
+    ["connect-src 'self' http://localhost.dealer.example https:", "connect-src 'self' http://localhost.dealer.example https:"],
+    ["default-src 'self'", "default-src 'self'"],
+  ])('%s keeps %s', (policy, kept) => {
+    expect(withoutLoopbackSources(page(policy))).toBe(page(kept))
+  })
+
+  it('leaves a page without a policy as it is', () => {
+    expect(withoutLoopbackSources('<head></head>')).toBe('<head></head>')
   })
 })
 
@@ -55,5 +71,10 @@ describe('a release build', () => {
     expect(files.some((f) => f.endsWith('.js'))).toBe(true)
     const found = files.flatMap((f) => leaksIn(readFileSync(f, 'utf8'), entries).map((what) => `${what} in ${f.slice(out.length + 1)}`))
     expect(found).toEqual([])
+    // nor the stand-in's address, nor a loopback source in the page's policy
+    expect(files.filter((f) => readFileSync(f, 'utf8').includes('127.0.0.1:8100'))).toEqual([])
+    const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(readFileSync(join(out, 'index.html'), 'utf8'))?.[1]
+    expect(policy).toMatch(/connect-src 'self'/)
+    expect(policy).not.toMatch(/127\.0\.0\.1|localhost|\[::1\]/)
   }, 180_000)
 })

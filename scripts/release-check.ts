@@ -44,3 +44,13 @@ export function leaksIn(text: string, entries: readonly EnvEntry[]): string[] {
   }
   return found
 }
+
+const LOOPBACK_SOURCE = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:|\/|$)/i
+
+/** The content security policy's sources without the loopback ones (the stand-in's). */
+export function withoutLoopbackSources(html: string): string {
+  return html.replace(/(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/i, (_m, open: string, policy: string, close: string) => {
+    const kept = policy.split(';').map((directive) => directive.trim().split(/\s+/).filter((source) => !LOOPBACK_SOURCE.test(source)).join(' '))
+    return open + kept.join('; ') + close
+  })
+}

@@ -146,7 +146,7 @@ describe('the line edit popup against the stand-in', () => {
     popup.OBOLine['v-CNneed'] = amount
     await popup.popupAct()
     await until(() => card(order, (l) => l.NRrel === 'HYD-15W40-20')?.CNneed === amount, 'the changed card')
-    const warnings = msg.mock.calls.map(([s]) => s).filter((s) => s.title === 'Warning').map((s) => s.question)
+    const warnings = msg.mock.calls.flatMap(([s]) => (s?.title === 'Warning' ? [s.question] : []))
     expect(warnings).toEqual(warning === undefined ? [] : [warning])
   })
 

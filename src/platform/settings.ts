@@ -7,8 +7,10 @@ function read(name: keyof ImportMetaEnv, fallback: string): string {
   return typeof v === 'string' && v !== '' ? v : fallback
 }
 
+/** The page's origin; outside a web page (a device's app, the tests) the stand-in's, except in a release build. */
 function origin(): string {
-  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://127.0.0.1:8100'
+  if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.origin
+  return import.meta.env?.MODE === 'production' ? '' : 'http://127.0.0.1:8100'
 }
 
 export const settings = {
