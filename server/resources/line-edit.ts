@@ -168,12 +168,10 @@ function updateLine(ctx: ResourceContext, crowid: string, input: Row): Row | und
     if (kind(l) === '' && input.INln.trim() === '') throw badRequest('A remark line needs a text')
     l.INln = input.INln
   }
-  let notice: Notices = {}
+  const before = l.CNneed
   if (kind(l) !== '' && typeof input['v-CNneed'] === 'number') {
     if (input['v-CNneed'] < 0) throw badRequest('The amount can not be negative')
-    const before = l.CNneed
     l.CNneed = kind(l) === 'P' ? Math.round(input['v-CNneed'] * 100) : input['v-CNneed']
-    notice = takeStock(ctx, l, l.CNneed - before)
   }
   // prices only with the login's price right
   const extra = { ...extraOf(l) }
@@ -197,7 +195,8 @@ function updateLine(ctx: ResourceContext, crowid: string, input: Row): Row | und
     props.push({ rprop: NEW_ID_PROP, nvalu: l.NRlnId })
   }
   answered.set(l, props)
-  notices.set(l, notice)
+  // the stock moves only once the whole change has been accepted
+  notices.set(l, takeStock(ctx, l, l.CNneed - before))
   return lineView(ctx, l)
 }
 
