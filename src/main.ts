@@ -9,18 +9,19 @@ import './app/styles/shell.css'
 import './zelkor/index.ts'
 import './app/texts.ts'
 // 5. the mobile module `zelkor.mobile` with `zmob`, `zservice`, `ZMobCtrl` and the directives,
-//    then the dealer-system part (`zproc`, the order list's services and controllers)
+//    (the order list's services and controllers come with the start view)
 import './mobile/index.ts'
-import './orderlist/index.ts'
-// 6. the application: `app` with its constants, then its controllers and small services
+// 6. the application: `app` with its constants, its root controller and small services
+//    (each screen's controllers come with its pages, below)
 import './app/module.ts'
-import './order/index.ts'
-import './popups/index.ts'
-// 7. the pages that bind the scopes (the calendar and the desktop kit load lazily)
+// 7. the pages that bind the scopes: the login and the shell's here, each screen's with its
+//    first route (the calendar and the desktop kit load lazily too)
 import './pages/index.ts'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { createShellRouter } from './mobile/navigation.ts'
+import { prefetchPage } from './mobile/pages.ts'
+import { VIEWS_ROOT } from './mobile/paths.ts'
 import { loadDeviceInfo } from './platform/native/device.ts'
 import { setDesktopLoader } from './zelkor/kit/desktop.ts'
 
@@ -30,4 +31,8 @@ setDesktopLoader(() => import('./desktop/index.ts'))
 void loadDeviceInfo()
 createApp(App).use(createShellRouter()).mount('#app')
 // 8. the calendar (its styles and the date library with it), once the first page stands
-;(window.requestIdleCallback ?? ((load: () => void) => setTimeout(load, 200)))(() => void import('./calendar/index.ts'))
+// and the start view's screen, which the sign-in goes to, while the mechanic types
+;(window.requestIdleCallback ?? ((load: () => void) => setTimeout(load, 200)))(() => {
+  void import('./calendar/index.ts')
+  prefetchPage(VIEWS_ROOT + 'init')
+})

@@ -7,7 +7,7 @@ import PageHost from './components/PageHost.vue'
 import ZdPrt from './components/ZdPrt.vue'
 import { limitTo } from './limitTo.ts'
 import { currentAddress, showView, viewState } from './navigation.ts'
-import { resolvePage } from './pages.ts'
+import { hasPage } from './pages.ts'
 import { module } from './registry.ts'
 import { alertMsg } from './alert.ts'
 import { createZService, type ZService, type ZServiceDeps } from './zservice/index.ts'
@@ -61,7 +61,7 @@ mobile.service('zservice', (services) => {
     showView,
     appScope,
     address: currentAddress,
-    hasView: (path) => resolvePage(path) !== undefined,
+    hasView: hasPage,
     fetchText,
     alert: (text) => alertMsg({ question: text }),
   }
