@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8'
+import { runInNewContext } from 'node:vm'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   LOGIN_AUTHENTICATION_FAILURE,
@@ -8,6 +10,7 @@ import {
   createSession,
   registry,
   type CatalogLoadFailure,
+  type DataSession,
   type LoginFailure,
 } from './index.ts'
 import { SERVICE, fakeAdapter, type FakeAdapter } from './test-adapter.ts'
@@ -139,6 +142,23 @@ describe('registry and client defaults', () => {
     expect([same, success]).toEqual([jsdo, true])
   })
 
+  it('keeps no data object that its holder has let go', async () => {
+    setFlagsFromString('--expose-gc')
+    const gc = runInNewContext('gc') as () => void
+    const session = createSession({ serviceURI: SERVICE, fetch: adapter.fetch })
+    await session.loadCatalog(CATALOG + 'noscreen')
+    const kept = createDataObject('noscreen')
+    let dropped: ReturnType<typeof createDataObject> | undefined = createDataObject('noscreen')
+    const ref = new WeakRef(dropped)
+    expect(registry.dataObjects).toEqual([kept, dropped])
+    dropped = undefined
+    // a weak reference holds its object until the current turn has ended
+    await new Promise((r) => setTimeout(r, 0))
+    gc()
+    expect(ref.deref()).toBeUndefined()
+    expect(registry.dataObjects).toEqual([kept])
+  })
+
   it('uses the configured default fetch, and a session fetch before it', async () => {
     const other = vi.fn(adapter.fetch)
     configureClient({ fetch: other })
@@ -158,5 +178,55 @@ describe('registry and client defaults', () => {
 
   it('refuses a session without an address', () => {
     expect(() => createSession({ serviceURI: ' ' })).toThrow(TypeError)
+  })
+})
+
+describe('catalogs already loaded in a session', () => {
+  const catalogLoads = () => adapter.sent.filter((r) => r.url.includes('/catalog/')).length
+
+  it('answers a second load without a request, says so, and makes data objects of the same resources', async () => {
+    const session = createSession({ serviceURI: SERVICE, fetch: adapter.fetch })
+    const first = await session.loadCatalog(CATALOG + 'pr-s-nrjob-of-pr')
+    const second = await session.loadCatalog(CATALOG + 'pr-s-nrjob-of-pr')
+    expect(catalogLoads()).toBe(1)
+    expect(first.alreadyLoaded).toBeUndefined()
+    expect(second).toMatchObject({ alreadyLoaded: true, status: 200, resourceNames: ['pr-s-nrjob-of-pr'] })
+    // no reply: no reply headers to read
+    expect(second.getResponseHeader('spropshar')).toBeNull()
+    expect(createDataObject('pr-s-nrjob-of-pr', session).bufferNames).toEqual(['pr-s-nrjob-of-pr-1', 'pr-s-nrjob-of-pr-2'])
+  })
+
+  it.each([
+    ['another session', () => createSession({ serviceURI: SERVICE, fetch: adapter.fetch })],
+    ['the same session after logout', (s: DataSession) => (registry.clearAll(), s)],
+  ])('asks the server again for %s', async (_what, next) => {
+    const session = createSession({ serviceURI: SERVICE, fetch: adapter.fetch })
+    await session.loadCatalog(CATALOG + 'noscreen')
+    const again = await next(session).loadCatalog(CATALOG + 'noscreen')
+    expect(catalogLoads()).toBe(2)
+    expect(again.alreadyLoaded).toBeUndefined()
+  })
+
+  it('makes one request for loads that start together, and tries a failed load again', async () => {
+    const session = createSession({ serviceURI: SERVICE, fetch: adapter.fetch })
+    const [a, b] = await Promise.all([session.loadCatalog(CATALOG + 'noscreen'), session.loadCatalog(CATALOG + 'noscreen')])
+    expect(catalogLoads()).toBe(1)
+    expect(a).toBe(b)
+    adapter.intercept = () => new Response('', { status: 500 })
+    await expect(session.loadCatalog(CATALOG + 'pr-s-nrjob-of-pr')).rejects.toMatchObject({ details: { status: 500 } })
+    adapter.intercept = null
+    await expect(session.loadCatalog(CATALOG + 'pr-s-nrjob-of-pr')).resolves.toMatchObject({ status: 200 })
+    expect(catalogLoads()).toBe(3)
+  })
+
+  it('gives the data objects of a resource the catalog of their own session', async () => {
+    const mine = createSession({ serviceURI: SERVICE, fetch: adapter.fetch })
+    const other = createSession({ serviceURI: SERVICE, fetch: adapter.fetch })
+    await mine.loadCatalog(CATALOG + 'noscreen')
+    const theirs = registry.getCatalog('noscreen')
+    await other.loadCatalog(CATALOG + 'noscreen')
+    expect(registry.getCatalog('noscreen')).not.toBe(theirs)
+    await mine.loadCatalog(CATALOG + 'noscreen')
+    expect(registry.getCatalog('noscreen')).toBe(theirs)
   })
 })
