@@ -24,6 +24,7 @@ import { prefetchPage } from './mobile/pages.ts'
 import { VIEWS_ROOT } from './mobile/paths.ts'
 import { loadDeviceInfo } from './platform/native/device.ts'
 import { setDesktopLoader } from './zelkor/kit/desktop.ts'
+import { loadTextTable } from './zelkor/session.ts'
 
 // the desktop kit's grids and forms come only when an object is put on the page
 setDesktopLoader(() => import('./desktop/index.ts'))
@@ -31,8 +32,10 @@ setDesktopLoader(() => import('./desktop/index.ts'))
 void loadDeviceInfo()
 createApp(App).use(createShellRouter()).mount('#app')
 // 8. the calendar (its styles and the date library with it), once the first page stands
-// and the start view's screen, which the sign-in goes to, while the mechanic types
+// and, while the mechanic types, the default texts and the start view's screen that the
+// sign-in needs
 ;(window.requestIdleCallback ?? ((load: () => void) => setTimeout(load, 200)))(() => {
   void import('./calendar/index.ts')
+  void loadTextTable()
   prefetchPage(VIEWS_ROOT + 'init')
 })

@@ -11,6 +11,7 @@ import './showLoadingInfo.ts'
 import './alert.ts'
 import { frameworkText } from './texts.ts'
 import { readCachedURL } from './url-cache.ts'
+import { preloadCatalog } from './data/jsdo.ts'
 import { customerSessionOpened } from './data/principal.ts'
 
 /** Push options of the session call; the call puts the property object in as `property`. */
@@ -235,15 +236,19 @@ async function open(s: SessionSettings, retry: boolean): Promise<SessionResult> 
   indicators(true)
   let F: DataSession | undefined
   let S: DataSession
+  const prop = zelkor.property()
+  writeCredentials(prop, s)
   try {
     F = newDataSession(serviceURI)
-    S = (await F.login('', '')) ?? F
+    const login = F.login('', '')
+    // The login carries no credentials and the catalog load needs no login: the screenless
+    // catalog, which every session asks for next, travels beside it.
+    preloadCatalog(F, prop, 'noscreen')
+    S = (await login) ?? F
   } catch (e) {
     return loginFailed(s, serviceURI, admin, retry, F, e)
   }
 
-  const prop = zelkor.property()
-  writeCredentials(prop, s)
   S.zlkproperty = prop
   zelkor._session = S
   if (admin) return [S, prop]

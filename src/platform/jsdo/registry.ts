@@ -83,6 +83,11 @@ export function loadedCatalog(session: DataSession, catalogURI: string): Catalog
   return sessionCatalogs.get(session)?.get(catalogURI)
 }
 
+/** The session's load of that catalog while it is under way, or nothing. */
+export function runningCatalogLoad(session: DataSession, catalogURI: string): Promise<CatalogLoadResult> | undefined {
+  return sessionLoads.get(session)?.get(catalogURI)
+}
+
 /** Runs a session's catalog load once while it is under way: a second ask shares the first. */
 export function sharedCatalogLoad(session: DataSession, catalogURI: string, start: () => Promise<CatalogLoadResult>): Promise<CatalogLoadResult> {
   let loads = sessionLoads.get(session)

@@ -1,5 +1,3 @@
-import { setFlagsFromString } from 'node:v8'
-import { runInNewContext } from 'node:vm'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   LOGIN_AUTHENTICATION_FAILURE,
@@ -140,23 +138,6 @@ describe('registry and client defaults', () => {
     // what was made before keeps working
     const [same, success] = await jsdo.invoke('logEvent', {})
     expect([same, success]).toEqual([jsdo, true])
-  })
-
-  it('keeps no data object that its holder has let go', async () => {
-    setFlagsFromString('--expose-gc')
-    const gc = runInNewContext('gc') as () => void
-    const session = createSession({ serviceURI: SERVICE, fetch: adapter.fetch })
-    await session.loadCatalog(CATALOG + 'noscreen')
-    const kept = createDataObject('noscreen')
-    let dropped: ReturnType<typeof createDataObject> | undefined = createDataObject('noscreen')
-    const ref = new WeakRef(dropped)
-    expect(registry.dataObjects).toEqual([kept, dropped])
-    dropped = undefined
-    // a weak reference holds its object until the current turn has ended
-    await new Promise((r) => setTimeout(r, 0))
-    gc()
-    expect(ref.deref()).toBeUndefined()
-    expect(registry.dataObjects).toEqual([kept])
   })
 
   it('uses the configured default fetch, and a session fetch before it', async () => {

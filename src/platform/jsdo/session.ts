@@ -3,7 +3,7 @@
 
 import { parseCatalog } from './catalog.ts'
 import { isJsonObject, isOk, openRequest, resolveFetch, type RequestPlan, type Reply } from './http.ts'
-import { loadedCatalog, noteCatalogLoaded, registerCatalog, registerService, registerSession, sharedCatalogLoad } from './registry.ts'
+import { loadedCatalog, noteCatalogLoaded, registerCatalog, registerService, registerSession, runningCatalogLoad, sharedCatalogLoad } from './registry.ts'
 import {
   LOGIN_AUTHENTICATION_FAILURE,
   LOGIN_GENERAL_FAILURE,
@@ -82,6 +82,9 @@ export class Session implements DataSession {
    */
   loadCatalog(catalogURI: string): Promise<CatalogLoadResult> {
     const address = String(catalogURI)
+    // a load under way is shared with its reply, so that its caller reads the reply's headers too
+    const running = runningCatalogLoad(this, address)
+    if (running) return running
     const known = loadedCatalog(this, address)
     if (known) {
       // this session's resources are the ones its data objects are made of
