@@ -132,13 +132,14 @@ async function newPage(browser: Browser, viewport: { width: number; height: numb
   // the page's clock at the last tap, and room for every request's timing
   await context.addInitScript(`performance.setResourceTimingBufferSize(100000)
     addEventListener('click', () => (window.benchTap = performance.now()), true)`)
+  const page = await context.newPage()
+  // the network's latency, added by the browser to every request
   if (delay > 0) {
-    await context.route('**/*', async (route) => {
-      await sleep(delay)
-      await route.continue()
-    })
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: delay, downloadThroughput: -1, uploadThroughput: -1 })
   }
-  return [context, await context.newPage()]
+  return [context, page]
 }
 
 /** Waits in the page until the element shows, and gives the page's clock at that frame. */

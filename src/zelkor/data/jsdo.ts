@@ -217,10 +217,10 @@ export function jsdo(settings: JsdoSettings): Promise<DataObject> {
  * login): the data object made afterwards takes the catalog without a round of its own. A
  * failure is left to that data object, whose own load then asks again.
  */
-export function preloadCatalog(session: DataSession, prop: PropertyBags | undefined, resourceName: string): void {
-  const catalogURI = `${zelkor.serviceURI ?? ''}${CATALOG_PATH}${resourceName}`
-  session.setRequestHook((request) => request.setRequestHeader('spropshar', prop ? prop.getSharedProperties() : ''))
+export function preloadCatalog(session: DataSession, prop: PropertyBags | undefined, resourceName: string, serviceURI = zelkor.serviceURI): void {
+  const catalogURI = `${serviceURI ?? ''}${CATALOG_PATH}${resourceName}`
   try {
+    session.setRequestHook((request) => request.setRequestHeader('spropshar', prop ? prop.getSharedProperties() : ''))
     session.loadCatalog(catalogURI).then(
       (loaded) => {
         // the reply's shared bag replaces the session's, as at any catalog load
@@ -232,7 +232,7 @@ export function preloadCatalog(session: DataSession, prop: PropertyBags | undefi
   } catch {
     // the data object's own load reports it
   } finally {
-    session.removeRequestHook()
+    session.removeRequestHook?.()
   }
 }
 
