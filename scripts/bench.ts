@@ -129,8 +129,8 @@ async function roundsBetween(page: Page, t0: number, t1: number): Promise<{ roun
 async function newPage(browser: Browser, viewport: { width: number; height: number }, delay = 0): Promise<[BrowserContext, Page]> {
   const context = await browser.newContext({ viewport, hasTouch: true, isMobile: viewport === PHONE })
   await context.addInitScript((tablet) => localStorage.setItem('tabletMode', tablet ? 'true' : 'false'), viewport === TABLET)
-  // the page's clock at the last tap, and room for every request's timing
-  await context.addInitScript(`performance.setResourceTimingBufferSize(100000)
+  // the page's clock at the last tap, and, where rounds are counted, room for every request's timing
+  await context.addInitScript(`${delay > 0 ? 'performance.setResourceTimingBufferSize(100000)' : ''}
     addEventListener('click', () => (window.benchTap = performance.now()), true)`)
   const page = await context.newPage()
   // the network's latency, added by the browser to every request
