@@ -6,7 +6,7 @@ import './platform/widgetKit.ts'
 import './app/styles/shell.css'
 // 3. the push stub `notification` loads here
 // 4. the framework namespace object `zelkor`, then the text tables `trans` and `cons`
-import './zelkor/index.ts'
+import './zelkor/base.ts'
 import './app/texts.ts'
 // 5. the mobile module `zelkor.mobile` with `zmob`, `zservice`, `ZMobCtrl` and the directives,
 //    (the order list's services and controllers come with the start view)
@@ -20,12 +20,15 @@ import './pages/index.ts'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { createShellRouter } from './mobile/navigation.ts'
+import { prefetchServerAccess, setServerAccessPart } from './mobile/zmob/framework.ts'
 import { prefetchPage } from './mobile/pages.ts'
 import { VIEWS_ROOT } from './mobile/paths.ts'
 import { loadDeviceInfo } from './platform/native/device.ts'
 import { setDesktopLoader } from './zelkor/kit/desktop.ts'
-import { loadTextTable } from './zelkor/session.ts'
+import { loadTextTable } from './zelkor/textTable.ts'
 
+// the dealer system's procedure wrappers come with the server access, at the first login
+setServerAccessPart(() => import('./mobile/zproc/index.ts'))
 // the desktop kit's grids and forms come only when an object is put on the page
 setDesktopLoader(() => import('./desktop/index.ts'))
 
@@ -36,6 +39,7 @@ createApp(App).use(createShellRouter()).mount('#app')
 // sign-in needs
 ;(window.requestIdleCallback ?? ((load: () => void) => setTimeout(load, 200)))(() => {
   void import('./calendar/index.ts')
+  prefetchServerAccess()
   void loadTextTable()
   prefetchPage(VIEWS_ROOT + 'init')
 })

@@ -1,7 +1,7 @@
 // The mobile module `zelkor.mobile`: the shell's filter, directives, services and controller,
 // registered in their order. The dealer-system part adds `zmodel`, `zproc` and its controllers
 // to the same module after it.
-import { zelkor } from '../zelkor/index.ts'
+import { zelkor } from '../zelkor/base.ts'
 import { appScope } from './appScope.ts'
 import PageHost from './components/PageHost.vue'
 import ZdPrt from './components/ZdPrt.vue'

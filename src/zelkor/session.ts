@@ -9,6 +9,7 @@ import './property.ts'
 import './networkIndicator.ts'
 import './showLoadingInfo.ts'
 import './alert.ts'
+import { textTableLoader } from './textTable.ts'
 import { frameworkText } from './texts.ts'
 import { readCachedURL } from './url-cache.ts'
 import { preloadCatalog } from './data/jsdo.ts'
@@ -59,28 +60,6 @@ export function setDataSessionFactory(make?: SessionFactory): void {
 /** A new anonymous session of the data-object client (also for the push registration). */
 export function newDataSession(serviceURI: string): DataSession {
   return factory(serviceURI)
-}
-
-type TextTableLoader = () => Promise<unknown>
-let textTableLoader: TextTableLoader | undefined
-
-/** Registers how the default text table is brought in when a login finds it missing. */
-export function setTextTableLoader(loader?: TextTableLoader): void {
-  textTableLoader = loader
-}
-
-/** The default text table, brought in first when it isn't yet; nothing when it can't be. */
-export async function loadTextTable(): Promise<Readonly<Record<string, string>> | undefined> {
-  const translation = (zelkor as any).translation
-  if (!translation) return undefined
-  if (!translation.trans && textTableLoader) {
-    try {
-      await textTableLoader()
-    } catch (e) {
-      console.warn('[zelkor.session] text table not loaded: ', e instanceof Error ? e.message : e)
-    }
-  }
-  return translation.trans
 }
 
 // Members that other modules attach; looked up at call time, absent until they exist.
@@ -139,8 +118,9 @@ async function fetchTexts(noscreen: unknown, prop: PropertyObject): Promise<void
   if (!noscreen || typeof translation?.fetchTranslations !== 'function') return
   if (!translation.trans) {
     try {
-      if (!textTableLoader) throw new Error('no text table')
-      await textTableLoader()
+      const load = textTableLoader()
+      if (!load) throw new Error('no text table')
+      await load()
     } catch (e) {
       console.warn('[zelkor.session] text table not loaded: ', e instanceof Error ? e.message : e)
       return
@@ -286,3 +266,5 @@ declare module './core.ts' {
 }
 
 zelkor.session = session
+
+export { loadTextTable, setTextTableLoader } from './textTable.ts'
