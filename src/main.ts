@@ -20,6 +20,7 @@ import './pages/index.ts'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { createShellRouter } from './mobile/navigation.ts'
+import { defineDeferredWidgets } from './platform/widgetKit.ts'
 import { prefetchServerAccess, setServerAccessPart } from './mobile/zmob/framework.ts'
 import { prefetchPage } from './mobile/pages.ts'
 import { VIEWS_ROOT } from './mobile/paths.ts'
@@ -34,6 +35,8 @@ setDesktopLoader(() => import('./desktop/index.ts'))
 
 void loadDeviceInfo()
 createApp(App).use(createShellRouter()).mount('#app')
+// the drawer and the lists, which the login form goes without
+defineDeferredWidgets().catch((e: unknown) => console.error('[start] widgets not loaded:', e))
 // 8. the calendar (its styles and the date library with it), once the first page stands
 // and, while the mechanic types, the default texts and the start view's screen that the
 // sign-in needs
