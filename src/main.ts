@@ -35,12 +35,12 @@ setDesktopLoader(() => import('./desktop/index.ts'))
 
 void loadDeviceInfo()
 createApp(App).use(createShellRouter()).mount('#app')
-// the drawer and the lists, which the login form goes without
-defineDeferredWidgets().catch((e: unknown) => console.error('[start] widgets not loaded:', e))
-// 8. the calendar (its styles and the date library with it), once the first page stands
+// 8. once the first page stands: the drawer and the lists, which the login form goes without,
+//    the calendar (its styles and the date library with it)
 // and, while the mechanic types, the default texts and the start view's screen that the
 // sign-in needs
 ;(window.requestIdleCallback ?? ((load: () => void) => setTimeout(load, 200)))(() => {
+  defineDeferredWidgets().catch((e: unknown) => console.error('[start] widgets not loaded:', e))
   void import('./calendar/index.ts')
   prefetchServerAccess()
   void loadTextTable()

@@ -39,11 +39,18 @@ const deferred: (() => Promise<{ defineCustomElement(): void }>)[] = [
   () => import('@ionic/core/components/ion-spinner.js'),
 ]
 let deferring: Promise<void> | undefined
+let whenDefined: (() => void) | undefined
+const defined = new Promise<void>((resolve) => (whenDefined = resolve))
+
+/** Settles once the widgets that the first page goes without are defined. */
+export function whenDeferredWidgets(): Promise<void> {
+  return defined
+}
 
 /** Defines the widgets that the first page goes without (once). */
 export function defineDeferredWidgets(): Promise<void> {
   deferring ??= Promise.all(deferred.map((load) => load().then((m) => m.defineCustomElement()))).then(
-    () => undefined,
+    () => whenDefined?.(),
     (e: unknown) => {
       deferring = undefined
       throw e
