@@ -6,6 +6,11 @@ import { createScope } from '../mobile/scope.ts'
 import { alert } from '../zelkor/alert.ts'
 import type { MaintainContext } from './context.ts'
 import { installJobs, jobAtPosition, straightQuotes, tappedIcon } from './jobs.ts'
+import { trans } from '../app/trans.ts'
+import { translation } from '../zelkor/translation.ts'
+
+// the screen reads the default texts as the first login brings them in
+translation.trans = trans
 
 type Row = Record<string, any>
 

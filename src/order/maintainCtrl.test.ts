@@ -5,6 +5,11 @@ import { createScope, type Scope } from '../mobile/scope.ts'
 import type { MaintainDeps } from './deps.ts'
 import { lineCondition, LINES_CATALOG_KEY } from './lines.ts'
 import { readRoute, runMaintain } from './maintainCtrl.ts'
+import { trans } from '../app/trans.ts'
+import { translation } from '../zelkor/translation.ts'
+
+// the screen reads the default texts as the first login brings them in
+translation.trans = trans
 
 type Row = Record<string, any>
 interface FakeBuffer { rows?: Row[]; titles?: Record<string, string>; listItems?: Record<string, { text: string; value: string }[]> }

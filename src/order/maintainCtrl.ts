@@ -223,9 +223,16 @@ export function runMaintain(scope: Scope, deps: MaintainDeps): MaintainContext {
   scope.chooseCDok = (card: Row) => {
     if (scope.YNcdok === true && card) card.CDok_selected = !card.CDok_selected
   }
+  // every card asks for its code's colour: the codes are indexed once per list the server sent
+  let codeColors: { list: unknown; colors: Map<unknown, unknown> } | undefined
   scope.colorCDok = (code: unknown) => {
-    const hit = (scope.ARcd_ok as Row[]).find((c) => c.CDok === code)
-    return hit ? hit.CDcolor : 'transparent'
+    const list = scope.ARcd_ok as Row[]
+    if (codeColors?.list !== list) {
+      const colors = new Map<unknown, unknown>()
+      for (const c of Array.isArray(list) ? list : []) if (!colors.has(c.CDok)) colors.set(c.CDok, c.CDcolor)
+      codeColors = { list, colors }
+    }
+    return codeColors.colors.has(code) ? codeColors.colors.get(code) : 'transparent'
   }
   scope.goBack = () => zservice.Screen.back()
   scope.openSelect = (suffix: string) => {

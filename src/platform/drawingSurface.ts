@@ -1,7 +1,9 @@
 // The drawing surface: an image loaded from an address, drawn scaled onto a canvas and
 // exported as a JPEG data address.
 
-export const JPEG_PREFIX = 'data:image/jpeg;base64,'
+import { JPEG_PREFIX } from './jpeg.ts'
+
+export { JPEG_PREFIX }
 
 export interface Size {
   width: number

@@ -44,8 +44,13 @@ async function rejection(p: Promise<unknown>): Promise<SessionFailure> {
 describe('the session call over the real client', () => {
   it('an admin session logs in anonymously and resolves with the credentials in its shared bag', async () => {
     const [S, prop] = await zelkor.session({ serviceURI: ADMIN, user: 'pivra', password: 'svc', xtra: 'admin' })
-    expect(sent.map((r) => [r.method, r.url])).toEqual([['GET', ADMIN + '/rest/session']])
+    // the screenless catalog travels beside the login, with the credentials the login lacks
+    expect(sent.map((r) => [r.method, r.url])).toEqual([
+      ['GET', ADMIN + '/rest/session'],
+      ['GET', ADMIN + '/rest/genserviceService/catalog/noscreen'],
+    ])
     expect(sent[0].headers.has('spropshar')).toBe(false)
+    expect(JSON.parse(sent[1].headers.get('spropshar')!).map((p: { rprop: string }) => p.rprop)).toEqual(['ruser', 'npass', 'clice'])
     expect(S.serviceURI).toBe(ADMIN)
     expect(S.zlkproperty).toBe(prop)
     expect(JSON.parse(prop.getSharedProperties())).toEqual([

@@ -132,6 +132,8 @@ export interface CatalogLoadResult {
   getResponseHeader(name: string): string | null
   /** names of the resources that the load registered */
   readonly resourceNames?: readonly string[]
+  /** true when the session had loaded the catalog before: no request was made, no reply headers */
+  readonly alreadyLoaded?: boolean
 }
 
 /** A session on one REST adapter. */
