@@ -1,3 +1,4 @@
+import ExcelJS from 'exceljs'
 import { describe, expect, it } from 'vitest'
 import { call, jansen, rest, testApp } from '../testing.ts'
 import { businessScreens } from './registry.ts'
@@ -148,9 +149,16 @@ describe('count and fetchReport', () => {
     expect(r.body).toEqual({ numRecs: 6 })
   })
 
-  it('exports the displayed fields of an object', async () => {
+  it('exports the displayed fields of an object as a base64 workbook, titles over records', async () => {
     const r = await call(testApp(), 'PUT', rest('wh-zs-wh/fetchReport'), { shared: jansen(), headers: { gctype: 'EJ', iobje: '1', npara: 'spread' }, body: {} })
-    expect(r.body.report).toMatchObject({ gctype: 'EJ', NMfile: 'wh-zs-wh-1.json' })
-    expect(r.body.report.ttData[0]).toEqual({ NMwh: 'HQ', INwh: 'Hoofdmagazijn Dronten', 'v-CNparts': 5 })
+    expect(r.status).toBe(200)
+    expect(r.headers.get('content-type')).toMatch(/^text\/plain/)
+    expect(r.headers.get('spropshar')).not.toBeNull()
+    const book = new ExcelJS.Workbook()
+    await book.xlsx.load(Buffer.from(r.body as string, 'base64'))
+    const sheet = book.worksheets[0]
+    expect(sheet.name).toBe('wh-zs-wh-1')
+    expect(sheet.getRow(1).values).toEqual([, 'Warehouse', 'Description', 'Parts in stock'])
+    expect(sheet.getRow(2).values).toEqual([, 'HQ', 'Hoofdmagazijn Dronten', 5])
   })
 })

@@ -368,11 +368,9 @@ describe('export', () => {
     expect(k.w.property.getClientProperty(`${RES}_export`)).toEqual({ iobje: 1, npara: 'xls' })
   })
 
-  it.each([
-    ['a base64 workbook', 'UEsDBAoAAAAAAA==', [0x50, 0x4b, 0x03, 0x04, 0x0a, 0, 0, 0, 0, 0]],
-    ['a report record', { report: { columns: [{ name: 'NRpr', title: 'Order' }], ttData: [{ NRpr: 81501 }] } }, [0x50, 0x4b, 0x03, 0x04]],
-  ])('offers %s as report-jsdo.xlsx and restores the buttons', async (_l, response, start) => {
-    const { t } = exporting(Promise.resolve([k.jsdo, true, { response, responseText: JSON.stringify(response) }]))
+  it('offers the base64 workbook of the answer as report-jsdo.xlsx and restores the buttons', async () => {
+    const start = [0x50, 0x4b, 0x03, 0x04, 0x0a, 0, 0, 0, 0, 0]
+    const { t } = exporting(Promise.resolve([k.jsdo, true, { response: undefined, responseText: 'UEsDBAoAAAAAAA==' }]))
     await settle()
     expect(downloads).toHaveLength(1)
     expect(downloads[0].name).toBe('report-jsdo.xlsx')
@@ -383,7 +381,8 @@ describe('export', () => {
   })
 
   it.each([
-    ['an answer that is no workbook', () => Promise.resolve([k, true, { response: 'no base64!' }]), 'Error: The workbook is no base64 text'],
+    ['an answer that is no workbook', () => Promise.resolve([k, true, { response: undefined, responseText: 'no base64!' }]), 'Error: The workbook is no base64 text'],
+    ['an empty answer', () => Promise.resolve([k, true, { response: undefined, responseText: '' }]), 'Error: The answer holds no workbook'],
     ['a failed request', () => Promise.reject(new Error('503')), 'Error: Failed to export'],
   ])('%s alerts and restores the buttons', async (_l, answer, alert) => {
     const { t } = exporting(answer)

@@ -192,7 +192,7 @@ function exportReport(a: Action): void {
     ([, , request]) => {
       let bytes: Uint8Array
       try {
-        bytes = workbookOf(request.response, request.responseText)
+        bytes = workbookOf(request.responseText)
       } catch (e) {
         restore()
         alertError(e instanceof Error ? e.message : String(e))
