@@ -13,6 +13,7 @@ declare module 'tabulator-tables' {
     getColumn(): ColumnComponent
     edit(force?: boolean): void
     restoreOldValue(): void
+    restoreInitialValue(): void
   }
   export interface ColumnComponent {
     getField(): string
