@@ -155,7 +155,7 @@ describe('count and fetchReport', () => {
     expect(r.headers.get('content-type')).toMatch(/^text\/plain/)
     expect(r.headers.get('spropshar')).not.toBeNull()
     const book = new ExcelJS.Workbook()
-    await book.xlsx.load(Buffer.from(r.body as string, 'base64'))
+    await book.xlsx.load(Buffer.from(r.body as string, 'base64') as unknown as ArrayBuffer)
     const sheet = book.worksheets[0]
     expect(sheet.name).toBe('wh-zs-wh-1')
     expect(sheet.getRow(1).values).toEqual([, 'Warehouse', 'Description', 'Parts in stock'])
