@@ -113,7 +113,12 @@ export const orderJobsScreen: ScreenDef = {
       rtypeobje: 'VN',
       height: 200,
       mapping: 'NRpr,NRjob',
-      actions: editActions(false, true),
+      // a job is added and edited in the form, on the order of the list above it
+      actions: (() => {
+        const a = editActions(true, true)
+        a.a = { ...a.a, cenab: 'a' }
+        return a
+      })(),
       fields: jobFields(true),
       rows(ctx, parent) {
         const job = ctx.dealer.jobs.find((j) => j.crowid === parent?.crowid)

@@ -54,6 +54,13 @@ export function kitGrid(table: TabulatorFull, state: { silent: boolean }): KitGr
     }
   }
   const firstEditable = (row: RowComponent) => row.getCells().find((c) => !!c.getColumn().getDefinition().editor)
+  // the row under inline editing and its values before the edit; clicks into its cells may
+  // toggle the selection, so the edit keeps its own row
+  let editing: { row: RowComponent; before: Record<string, unknown> } | undefined
+  const edit = (row: RowComponent) => {
+    if (editing?.row !== row) editing = { row, before: { ...row.getData() } }
+    firstEditable(row)?.edit()
+  }
   return {
     widget: table,
     filter: () => ({
@@ -75,19 +82,25 @@ export function kitGrid(table: TabulatorFull, state: { silent: boolean }): KitGr
     addRow() {
       void table.addRow({}, true).then((row) => {
         selectOnly(row)
-        firstEditable(row)?.edit()
+        edit(row)
       })
     },
     editRow(index) {
       const row = rows()[index]
-      if (row) firstEditable(row)?.edit()
+      if (row) edit(row)
     },
     cancelEdit() {
-      // back to the value the row was read with, however often it was edited since
-      for (const cell of table.getEditedCells()) cell.restoreInitialValue()
+      // back to the values the row had when its edit began, however often it was edited since
+      if (editing && editing.row.getData()._id !== undefined) void editing.row.update(editing.before)
+      editing = undefined
       table.clearCellEdited()
       // a new row has no record id yet
       for (const row of table.getRows()) if (row.getData()._id === undefined) void row.delete()
+    },
+    editedRecord: () => editing?.row.getData(),
+    endEdit() {
+      editing = undefined
+      table.clearCellEdited()
     },
     rowCount: () => table.getDataCount(),
     fitColumns(count) {

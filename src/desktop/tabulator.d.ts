@@ -8,12 +8,12 @@ declare module 'tabulator-tables' {
     isSelected(): boolean
     getCells(): CellComponent[]
     delete(): Promise<void>
+    update(data: Record<string, unknown>): Promise<void>
   }
   export interface CellComponent {
     getColumn(): ColumnComponent
     edit(force?: boolean): void
     restoreOldValue(): void
-    restoreInitialValue(): void
   }
   export interface ColumnComponent {
     getField(): string

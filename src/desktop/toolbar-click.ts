@@ -125,9 +125,9 @@ export function cellValue(ablType: string, value: unknown): unknown {
 
 function saveGridRow(a: Action): void {
   const grid = gridOfBuffer(a.bw)
-  const row: GridRow | undefined = grid?.selectedRecord()
+  const row: GridRow | undefined = grid?.editedRecord?.() ?? grid?.selectedRecord()
   const data = a.jsdo.buffers[a.buffer]
-  if (!row || !data) return
+  if (!grid || !row || !data) return
   const values: Record<string, unknown> = {}
   for (const [key, value] of Object.entries(row)) {
     if (key === '_id' || key === 'crowid') continue
@@ -149,6 +149,10 @@ function saveGridRow(a: Action): void {
   a.jsdo.saveChanges().then(
     () => {
       if (created) createSaved(data, created)
+      // the row edit is over: the toolbar back in its browse state, row clicks change rows again
+      grid.endEdit?.()
+      switchButtons(a, false)
+      a.bw.ui.toolbar.toolbarActionActive = ''
     },
     (reason: unknown) => alertError(failureText(reason, SAVE_FAILED)),
   )
