@@ -108,7 +108,7 @@ const ROW_PITCH = 34
 function pixelWidth(f: FieldDef): number {
   if (f.ablType === 'LOGICAL') return 24
   if (f.ablType === 'DATE') return 110
-  if (f.ablType === 'INTEGER' || f.ablType === 'DECIMAL') return 90
+  if (f.ablType === 'INTEGER' || f.ablType === 'DECIMAL') return 110
   return Math.min(420, Math.max(60, f.ileng * 8 + 16))
 }
 

@@ -185,6 +185,48 @@ export function splitFilter(filter: unknown, columns: readonly ColumnRecord[]): 
   }
 }
 
+/**
+ * The server data source of a grid: each page read is a fill of the data object with the grid's
+ * conditions, sort and page, then the `count` operation for the number of pages. The request
+ * start and end mark the read for the fill handlers and make a row current afterwards.
+ */
+export function serverRead(jsdo: DataObject, buffer: string, id: string, fixed: unknown) {
+  const bw = bufferWrapperOf(jsdo, buffer)!
+  const prop = wrapperOf(jsdo)!.property
+  const iobje = bw.catalog.getObjectNumber()
+  const requestStart = (): void => {
+    prop.setClientProperty(`${jsdo.name}_fill`, { iobje })
+    if (!clientRecord(prop, `ZELKOR.FILL.${jsdo.name}`)) prop.setClientProperty(`ZELKOR.FILL.${jsdo.name}`, { iobje, action: 'gridRequest' })
+  }
+  const requestEnd = (): void => {
+    prop.deleteClientProperty(`${jsdo.name}_fill`)
+    const action = clientRecord(prop, `ZELKOR.FILL.${jsdo.name}`)?.action
+    bw.ui.setCurrentRecord({ id, timeout: 0, from: 'requestEnd' })
+    if (action === 'refreshObject') prop.deleteClientProperty(`ZELKOR.FILL.${jsdo.name}`)
+  }
+  return async (params: unknown): Promise<{ last_page: number; data: GridRow[] }> => {
+    const filter = readFilter(params, fixed)
+    const size = Number(filter.top) || PAGE_SIZE
+    requestStart()
+    try {
+      // the client sends a filter record as JSON; the before-fill handler tags its lines
+      await (jsdo.fill as (f: unknown) => Promise<unknown>)(filter)
+      let count = Number(filter.skip) + (jsdo.buffers[buffer]?.getData().length ?? 0)
+      try {
+        const [, , request] = await jsdo.invoke('count', { iobje, filter: JSON.stringify(filter) })
+        const n = Number(request.response?.numRecs)
+        if (Number.isFinite(n)) count = n
+      } catch {
+        // without a count the grid stops after this page
+      }
+      const data = modelRows(bw.ui.getModel(), jsdo.buffers[buffer]?.getData() ?? [])
+      return { last_page: Math.max(1, Math.ceil(count / size)), data }
+    } finally {
+      requestEnd()
+    }
+  }
+}
+
 export function buildGrid(jsdo: DataObject, buffer: string, settings: GridSettings): KitGrid | undefined {
   const bw = bufferWrapperOf(jsdo, buffer)
   const w = wrapperOf(jsdo)
@@ -241,42 +283,14 @@ export function buildGrid(jsdo: DataObject, buffer: string, settings: GridSettin
   if (local || filterFirst) {
     options.data = local && Array.isArray(settings.data) ? settings.data : []
   } else {
-    const requestStart = (): void => {
-      prop.setClientProperty(`${jsdo.name}_fill`, { iobje })
-      if (!clientRecord(prop, `ZELKOR.FILL.${jsdo.name}`)) prop.setClientProperty(`ZELKOR.FILL.${jsdo.name}`, { iobje, action: 'gridRequest' })
-    }
-    const requestEnd = (): void => {
-      prop.deleteClientProperty(`${jsdo.name}_fill`)
-      const action = clientRecord(prop, `ZELKOR.FILL.${jsdo.name}`)?.action
-      bw.ui.setCurrentRecord({ id, timeout: 0, from: 'requestEnd' })
-      if (action === 'refreshObject') prop.deleteClientProperty(`ZELKOR.FILL.${jsdo.name}`)
-    }
+    const read = serverRead(jsdo, buffer, id, fixed)
     Object.assign(options, {
       ajaxURL: `jsdo:${jsdo.name}`,
       progressiveLoad: 'scroll',
       paginationSize: PAGE_SIZE,
       filterMode: 'remote',
       sortMode: 'remote',
-      ajaxRequestFunc: async (_url: string, _config: unknown, params: unknown) => {
-        const filter = readFilter(params, fixed)
-        requestStart()
-        try {
-          // the client sends a filter record as JSON; the before-fill handler tags its lines
-          await (jsdo.fill as (f: unknown) => Promise<unknown>)(filter)
-          let count = jsdo.buffers[buffer]?.getData().length ?? 0
-          try {
-            const [, , request] = await jsdo.invoke('count', { iobje, filter: JSON.stringify(filter) })
-            const n = Number(request.response?.numRecs)
-            if (Number.isFinite(n)) count = n
-          } catch {
-            // without a count the grid stops after this page
-          }
-          const data = modelRows(model, jsdo.buffers[buffer]?.getData() ?? [])
-          return { last_page: Math.max(1, Math.ceil(count / PAGE_SIZE)), data }
-        } finally {
-          requestEnd()
-        }
-      },
+      ajaxRequestFunc: (_url: string, _config: unknown, params: unknown) => read(params),
     })
   }
 
