@@ -158,7 +158,22 @@ describe('count and fetchReport', () => {
     await book.xlsx.load(Buffer.from(r.body as string, 'base64') as unknown as ArrayBuffer)
     const sheet = book.worksheets[0]
     expect(sheet.name).toBe('wh-zs-wh-1')
-    expect(sheet.getRow(1).values).toEqual([, 'Warehouse', 'Description', 'Parts in stock'])
-    expect(sheet.getRow(2).values).toEqual([, 'HQ', 'Hoofdmagazijn Dronten', 5])
+    expect((sheet.getRow(1).values as unknown[]).slice(1)).toEqual(['Warehouse', 'Description', 'Parts in stock'])
+    expect((sheet.getRow(2).values as unknown[]).slice(1)).toEqual(['HQ', 'Hoofdmagazijn Dronten', 5])
+  })
+})
+
+describe('desktop layout of the demo catalogs', () => {
+  it.each(['pr-s-nrjob-of-pr', 'pr-s-pr-ln'])('%s places each shown field a row under the other, with room for its label and a readable width', (name) => {
+    const screen = businessScreens.find((s) => s.name === name)!
+    for (const o of screen.objects) {
+      const shown = o.fields.filter((f) => f.ldisp)
+      expect(shown.map((f) => f.irow)).toEqual(shown.map((_, i) => 8 + 34 * i))
+      for (const f of shown) {
+        expect(f.icolu, f.name).toBeGreaterThanOrEqual(150)
+        expect(f.ileng, f.name).toBeGreaterThanOrEqual(f.ablType === 'LOGICAL' ? 20 : 60)
+        expect(f.ileng, f.name).toBeLessThanOrEqual(420)
+      }
+    }
   })
 })
