@@ -74,6 +74,16 @@ async function showJob(jsdo: DataObject, NRpr: number, NRjob: number): Promise<v
   await settle()
 }
 
+/** The form of that job in update mode, a task typed into it. */
+async function updating(NRpr: number, NRjob: number, task: string) {
+  const jsdo = await jobScreen()
+  const bw = jsdo.buffers[JOB].zelkor
+  await showJob(jsdo, NRpr, NRjob)
+  bw.crud.enableFields('U')
+  type('intask', task)
+  return { jsdo, bw }
+}
+
 beforeEach(() => {
   app = createApp(loadSettings({ staticDir: '', principalKey: 'test-key' }))
   bodies = []
@@ -135,11 +145,7 @@ describe('saving a viewer record against the stand-in', () => {
   })
 
   it("shows the server's refusal and leaves the input in the form", async () => {
-    const jsdo = await jobScreen()
-    const bw = jsdo.buffers[JOB].zelkor
-    await showJob(jsdo, 81498, 1)
-    bw.crud.enableFields('U')
-    type('intask', 'Banden en velgen')
+    const { jsdo, bw } = await updating(81498, 1, 'Banden en velgen')
     const done = outcome(jsdo)
     bw.crud.saveRecord(`${JOB}_u`)
     expect(await done).toMatch(/^Error: Order 81498 is completed and can not be changed/)
@@ -193,12 +199,8 @@ describe('saves that neither duplicate nor lose', () => {
   })
 
   it('restores what the server holds when a refused update is cancelled, and sends it no more', async () => {
-    const jsdo = await jobScreen()
-    const bw = jsdo.buffers[JOB].zelkor
-    await showJob(jsdo, 81498, 1)
     const stored = app.dealer.jobs.find((j) => j.NRpr === 81498 && j.NRjob === 1)!.INtask
-    bw.crud.enableFields('U')
-    type('intask', 'Banden en velgen')
+    const { jsdo, bw } = await updating(81498, 1, 'Banden en velgen')
     const done = outcome(jsdo)
     bw.crud.saveRecord(`${JOB}_u`)
     expect(await done).toMatch(/is completed and can not be changed/)
@@ -211,11 +213,7 @@ describe('saves that neither duplicate nor lose', () => {
   })
 
   it('reports an update whose record is no longer in the buffer, and sends nothing', async () => {
-    const jsdo = await jobScreen()
-    const bw = jsdo.buffers[JOB].zelkor
-    await showJob(jsdo, 81501, 1)
-    bw.crud.enableFields('U')
-    type('intask', 'Nergens')
+    const { jsdo, bw } = await updating(81501, 1, 'Nergens')
     bw.info.currentRecord = { ...bw.info.currentRecord, _id: '0xgone' }
     const done = outcome(jsdo)
     bodies.length = 0

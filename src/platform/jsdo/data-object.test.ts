@@ -141,14 +141,16 @@ describe('fill', () => {
   })
 })
 
+/** The jobs object with two stored jobs read. */
+async function filled(): Promise<DataObject> {
+  const jsdo = await open(JOBS)
+  adapter.rows[JOBS][`${JOBS}-2`].push({ crowid: 'r1', NRjob: 1, INjob: 'wash' }, { crowid: 'r2', NRjob: 2, INjob: 'oil' })
+  await jsdo.fill()
+  adapter.sent.length = 0
+  return jsdo
+}
+
 describe('saveChanges', () => {
-  async function filled(): Promise<DataObject> {
-    const jsdo = await open(JOBS)
-    adapter.rows[JOBS][`${JOBS}-2`].push({ crowid: 'r1', NRjob: 1, INjob: 'wash' }, { crowid: 'r2', NRjob: 2, INjob: 'oil' })
-    await jsdo.fill()
-    adapter.sent.length = 0
-    return jsdo
-  }
 
   it('sends deletes, then creates, then updates, one request each with the record envelope', async () => {
     const jsdo = await filled()
@@ -255,13 +257,6 @@ describe('saveChanges', () => {
 })
 
 describe('rejectChanges', () => {
-  async function filled(): Promise<DataObject> {
-    const jsdo = await open(JOBS)
-    adapter.rows[JOBS][`${JOBS}-2`].push({ crowid: 'r1', NRjob: 1, INjob: 'wash' }, { crowid: 'r2', NRjob: 2, INjob: 'oil' })
-    await jsdo.fill()
-    adapter.sent.length = 0
-    return jsdo
-  }
   const jobs = (jsdo: DataObject) => jsdo.buffers[`${JOBS}-2`].getData().map((r) => `${r._id}:${r.INjob}`)
 
   it('drops a refused change, a new record and a removal: the records are as the server gave them and nothing is sent again', async () => {
