@@ -13,8 +13,6 @@ const JOBS_SCREEN = 'pr-s-nrjob-of-pr'
 const JOBS = `${JOBS_SCREEN}-1`
 const JOB = `${JOBS_SCREEN}-2`
 const LINES = 'pr-s-pr-ln-1'
-/** an order of jansen's that no other test works on */
-const ORDER = 81502
 const EXTRA_JOBS = 55
 
 type Row = Record<string, unknown>
@@ -22,21 +20,43 @@ type Row = Record<string, unknown>
 /** Signs in and waits for the start view's reads: each reply replaces the shared properties. */
 async function ready(page: Page): Promise<void> {
   await signIn(page)
-  await expect(page.getByText(`${ORDER}(WO)`)).toBeVisible()
+  await expect(page.getByText('81501(WO)')).toBeVisible()
   await page.waitForLoadState('networkidle')
 }
 
+/** A new order of jansen's, which no other test knows: the tests share one stand-in. */
+async function newOrder(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const z = (window as any).zelkor
+    const named = (name: string, input: unknown) => ({ name, input })
+    const out = await z.proc('sv-pr-create-external.p', [
+      named('v-CDpr', 'WO'), named('v-CDrel', 'K'), named('v-NRrel', '10024'), named('v-NRcust-dlv', 0), named('v-NRcust-inv', 0),
+      named('v-NRref', ''), named('v-CDsrc', 'test'), named('v-INin', 'Werkplaatsscherm'), named('v-INjob', ''), named('v-CDxtra', ''),
+      named('USuser', ''), named('CDlang', ''), { output: 'NRpr', type: 'integer' }, { output: 'NRerr', type: 'integer' }, { output: 'INerr' },
+    ])
+    return Number(out.NRpr)
+  })
+}
+
+/** Adds records to an object of the stand-in, as test data. */
+async function store(page: Page, resource: string, records: Row[]): Promise<void> {
+  await page.evaluate(async ({ resource, records }) => {
+    const z = (window as any).zelkor
+    const jsdo = await z.jsdo({ session: z._session, resource })
+    for (const r of records) jsdo.add(r)
+    await jsdo.saveChanges()
+  }, { resource, records })
+}
+
 /** What the stand-in holds: the records of an object read afresh through the REST adapter. */
-async function held(page: Page, resource: string): Promise<Row[]> {
+async function held(page: Page, resource: string, order: number): Promise<Row[]> {
   return page.evaluate(async ({ resource, order }) => {
     const z = (window as any).zelkor
     const jsdo = await z.jsdo({ session: z._session, resource })
     await jsdo.fill(JSON.stringify({ mapping: [{ nfiel: 'NRpr', nvalu: order }] }))
     return jsdo.getData().map(({ _id, ...r }: Row) => r)
-  }, { resource, order: ORDER })
+  }, { resource, order })
 }
-
-const tasks = async (page: Page) => (await held(page, JOBS)).map((j) => j.INtask)
 
 /** Builds a screen of that resource in a page element of its own. */
 async function buildScreen(page: Page, resource: string, host: string): Promise<void> {
@@ -88,16 +108,16 @@ test('a desktop screen: paging, row change, saves that neither duplicate nor los
     if (r.method() === 'GET' && r.url().includes(`/${JOBS_SCREEN}?filter=`)) reads.push(decodeURIComponent(r.url()))
   })
   await ready(page)
+  const order = await newOrder(page)
+  const tasks = async (page: Page) => (await held(page, JOBS, order)).map((j) => j.INtask)
 
   // more jobs than one page of the grid holds
-  await page.evaluate(async ({ order, n }) => {
-    const z = (window as any).zelkor
-    z._session.zlkproperty.setSharedProperty('NRPR-JOB', String(order))
-    const jsdo = await z.jsdo({ session: z._session, resource: 'pr-s-nrjob-of-pr-1' })
-    for (let i = 1; i <= n; i++) jsdo.add({ NRpr: order, NRsub: 1, INtask: `Inspectie ${i}` })
-    await jsdo.saveChanges()
-  }, { order: ORDER, n: EXTRA_JOBS })
-  const before = await held(page, JOBS)
+  await store(page, JOBS, [
+    { NRpr: order, NRsub: 1, INtask: 'APK keuring', CDtask: 'APK' },
+    ...Array.from({ length: EXTRA_JOBS }, (_, i) => ({ NRpr: order, NRsub: 1, INtask: `Inspectie ${i + 1}` })),
+  ])
+  await page.evaluate((order) => (window as any).zelkor._session.zlkproperty.setSharedProperty('NRPR-JOB', String(order)), order)
+  const before = await held(page, JOBS, order)
   expect(before.length).toBeGreaterThan(50)
 
   await buildScreen(page, JOBS_SCREEN, 'jobs-host')
@@ -135,7 +155,7 @@ test('a desktop screen: paging, row change, saves that neither duplicate nor los
   await button(page, JOB, 'Update').click()
   await type(page, 'intask', 'APK keuring en verlichting')
   await saved(page)
-  expect((await held(page, JOBS)).find((j) => j.NRjob === 1)?.INtask).toBe('APK keuring en verlichting')
+  expect((await held(page, JOBS, order)).find((j) => j.NRjob === 1)?.INtask).toBe('APK keuring en verlichting')
   await expect(field(page, 'intask')).toHaveValue('APK keuring en verlichting')
 
   // a refused create, put right and sent again: one job
@@ -177,7 +197,7 @@ test('a desktop screen: paging, row change, saves that neither duplicate nor los
   await type(page, 'cdtask', 'APK2')
   await saved(page)
   await expect(page.locator('.zelkor_alert')).toHaveCount(0)
-  const jobs = await held(page, JOBS)
+  const jobs = await held(page, JOBS, order)
   expect(jobs.find((j) => j.NRjob === 1)).toMatchObject({ INtask: 'APK keuring en verlichting', CDtask: 'APK2' })
   expect(jobs.map((j) => j.INtask)).not.toContain('Ruitenwissers')
   expect(jobs).toHaveLength(before.length + 2)
@@ -203,7 +223,9 @@ test('an editable grid edits its cells by the field type and saves them as such'
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await ready(page)
-  await page.evaluate((order) => (window as any).zelkor._session.zlkproperty.setSharedProperty('pr-ln-map', `NRpr = ${order}`), ORDER)
+  const order = await newOrder(page)
+  await store(page, LINES, [{ NRpr: order, NRjob: 0, CDrel: 'A', NRrel: 'LMP-H4-12V', CNneed: 2 }])
+  await page.evaluate((order) => (window as any).zelkor._session.zlkproperty.setSharedProperty('pr-ln-map', `NRpr = ${order}`), order)
   await buildScreen(page, 'pr-s-pr-ln', 'lines-host')
   const grid = page.locator(`#BS_${LINES}`)
   const row = grid.locator('.tabulator-row', { hasText: 'Lamp H4' })
@@ -224,7 +246,7 @@ test('an editable grid edits its cells by the field type and saves them as such'
   await button(page, LINES, 'OK').click()
 
   await expect
-    .poll(async () => (await held(page, LINES)).find((l) => String(l.INln).startsWith('Lamp H4')))
+    .poll(async () => (await held(page, LINES, order)).find((l) => String(l.INln).startsWith('Lamp H4')))
     .toMatchObject({ CNneed: 3.5, YNok: true })
   expect(errors).toEqual([])
 })
