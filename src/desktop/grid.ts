@@ -98,7 +98,8 @@ export function kitGrid(table: TabulatorFull, state: { silent: boolean }): KitGr
       for (const row of table.getRows()) if (row.getData()._id === undefined) void row.delete()
     },
     editedRecord: () => editing?.row.getData(),
-    endEdit() {
+    endEdit(values) {
+      if (editing && values) void editing.row.update(values)
       editing = undefined
       table.clearCellEdited()
     },

@@ -149,8 +149,9 @@ function saveGridRow(a: Action): void {
   a.jsdo.saveChanges().then(
     () => {
       if (created) createSaved(data, created)
-      // the row edit is over: the toolbar back in its browse state, row clicks change rows again
-      grid.endEdit?.()
+      // the row edit is over: the toolbar back in its browse state, row clicks change rows again;
+      // a new row now has the record's ids
+      grid.endEdit?.(created ? { _id: created.getId(), crowid: created.data.crowid } : undefined)
       switchButtons(a, false)
       a.bw.ui.toolbar.toolbarActionActive = ''
     },

@@ -45,8 +45,8 @@ export interface KitGrid {
   cancelEdit?(): void
   /** the record of the row under inline editing, if any */
   editedRecord?(): GridRow | undefined
-  /** the row edit was saved: its values are the row's own now */
-  endEdit?(): void
+  /** the row edit was saved: its values are the row's own now, with these (a new row's ids) */
+  endEdit?(values?: GridRow): void
   /** gives the grid a local data source with these rows */
   setData(rows: GridRow[]): void
   destroy(): void
