@@ -9,9 +9,11 @@ test.skip(({ isMobile }) => isMobile, 'the desktop screen kit is desktop-only; i
 
 // No screen of the application opens a desktop screen: the test builds one in an element of its
 // own through the framework, which loads the kit (and its styles) as the application does.
-const JOBS_SCREEN = 'pr-s-nrjob-of-pr'
-const JOBS = `${JOBS_SCREEN}-1`
-const JOB = `${JOBS_SCREEN}-2`
+// a desktop screen is the resource `<app>-<screen>-0`; its objects are `<app>-<screen>-<n>`
+const JOBS_SCREEN = 'pr-s-nrjob-of-pr-0'
+const JOBS = 'pr-s-nrjob-of-pr-1'
+const JOB = 'pr-s-nrjob-of-pr-2'
+const LINES_SCREEN = 'pr-s-pr-ln-0'
 const LINES = 'pr-s-pr-ln-1'
 const EXTRA_JOBS = 55
 
@@ -226,7 +228,7 @@ test('an editable grid edits its cells by the field type and saves them as such'
   const order = await newOrder(page)
   await store(page, LINES, [{ NRpr: order, NRjob: 0, CDrel: 'A', NRrel: 'LMP-H4-12V', CNneed: 2 }])
   await page.evaluate((order) => (window as any).zelkor._session.zlkproperty.setSharedProperty('pr-ln-map', `NRpr = ${order}`), order)
-  await buildScreen(page, 'pr-s-pr-ln', 'lines-host')
+  await buildScreen(page, LINES_SCREEN, 'lines-host')
   const grid = page.locator(`#BS_${LINES}`)
   const row = grid.locator('.tabulator-row', { hasText: 'Lamp H4' })
   await expect(row).toBeVisible()

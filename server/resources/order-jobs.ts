@@ -113,12 +113,8 @@ export const orderJobsScreen: ScreenDef = {
       rtypeobje: 'VN',
       height: 200,
       mapping: 'NRpr,NRjob',
-      // a job is added and edited in the form, on the order of the list above it
-      actions: (() => {
-        const a = editActions(true, true)
-        a.a = { ...a.a, cenab: 'a' }
-        return a
-      })(),
+      // a job is added and edited in the form
+      actions: editActions(true, true),
       fields: jobFields(true),
       rows(ctx, parent) {
         const job = ctx.dealer.jobs.find((j) => j.crowid === parent?.crowid)
