@@ -7,7 +7,7 @@ import { B1, kitJsdo, RES, type KitJsdo } from '../zelkor/testdata/kit-jsdo.ts'
 import { editorOf } from './editors.ts'
 import { desktop } from './index.ts'
 import { isEmpty } from './record-save.ts'
-import { parseDate } from './widgets.ts'
+import { datePicker, parseDate } from './widgets.ts'
 
 const VIEW = `VN_${B1}`
 const el = (field: string) => document.getElementById(`${B1}_${field}`) as HTMLInputElement
@@ -155,5 +155,22 @@ describe('dates shown as two-digit years', () => {
     if (typed !== undefined) el('dtplan').value = typed
     k.bw(B1).crud.saveRecord(`${B1}_u`)
     expect(assigned.map((v) => v.DTplan)).toEqual([sent])
+  })
+})
+
+describe('the date picker', () => {
+  it.each([
+    ['85-06-13', '1985-06-13'],
+    ['26-06-13', '2026-06-13'],
+    ['1999-01-02', '1999-01-02'],
+  ])('holding 1985-06-12, reads a typed %s as %s', (typed, iso) => {
+    document.body.innerHTML = '<input id="d">'
+    const input = document.getElementById('d') as HTMLInputElement
+    const picker = datePicker(input, () => {})
+    picker.setValue('1985-06-12')
+    expect(input.value).toBe('85-06-12')
+    input.value = typed
+    input.dispatchEvent(new Event('change'))
+    expect(picker.getValue!()).toBe(iso)
   })
 })
