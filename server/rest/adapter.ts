@@ -43,6 +43,8 @@ export interface AdapterRequest {
   text(name: string): string
   /** answers JSON with the reply headers of a successful request */
   reply(body: unknown, extraShared?: PropertyItem[], headers?: Record<string, string>): Response
+  /** answers plain text with the same reply headers */
+  replyText(body: string): Response
 }
 
 const LANGS = new Set(['EN', 'NL', 'FR', 'G'])
@@ -67,22 +69,29 @@ function begin(c: Context, deps: AdapterDeps): AdapterRequest {
     origin: new URL(c.req.url).origin,
     text: (name) => decodeEscapes(c.req.header(name) ?? ''),
     reply(body, extraShared = [], headers = {}) {
-      const props = replySharedProperties(
-        received,
-        {
-          user: caller.account.user,
-          adapter: deps.id,
-          name: caller.account.name,
-          rlang,
-          warehouse: mechanic?.NRwh ?? '',
-          okPrice: mechanic?.YNokPrice ?? false,
-        },
-        deps.settings,
-        now,
-        extraShared,
-      )
-      return c.json(body as object, 200, { spropshar: asciiJson(props), ...headers })
+      return c.json(body as object, 200, { spropshar: sharedHeader(extraShared), ...headers })
     },
+    replyText(body) {
+      return c.text(body, 200, { spropshar: sharedHeader([]) })
+    },
+  }
+
+  function sharedHeader(extraShared: PropertyItem[]): string {
+    const props = replySharedProperties(
+      received,
+      {
+        user: caller.account.user,
+        adapter: deps.id,
+        name: caller.account.name,
+        rlang,
+        warehouse: mechanic?.NRwh ?? '',
+        okPrice: mechanic?.YNokPrice ?? false,
+      },
+      deps.settings,
+      now,
+      extraShared,
+    )
+    return asciiJson(props)
   }
 }
 
