@@ -65,12 +65,16 @@ function setup(o: Options = {}) {
   }
   const msg = vi.fn()
   const getJobs = vi.fn(() => Promise.resolve())
+  const claimLines = vi.fn(() => {
+    scope.ARcard_data = []
+  })
   const ctx = {
     scope,
     NRpr: '81502',
     jobsJsdo: jsdo,
     jobTapRule: undefined,
     getJobs,
+    claimLines,
     deps: { ZJSDO, alert: { msg, close: vi.fn() }, appScope: () => undefined, zservice: { Data: { fullInfo: '81502 <b>APK</b>' } } },
   } as unknown as MaintainContext
   installJobs(ctx, { confirm: (s) => alert.confirm(s) })
@@ -81,7 +85,7 @@ function setup(o: Options = {}) {
     input.value = v
     input.dispatchEvent(new Event('input'))
   }
-  return { scope, ctx, jsdo, list, edit, added, headers, fills, ZJSDO, msg, getJobs, openOrderLines, dialog, part, type }
+  return { scope, ctx, jsdo, list, edit, added, headers, fills, ZJSDO, msg, getJobs, claimLines, openOrderLines, dialog, part, type }
 }
 
 /** A tap on a job row's element, as the menu passes it through `openOrderLines`. */
@@ -231,6 +235,8 @@ describe('deleting a job', () => {
   it('a job without lines asks with its code and description as text; OK removes and saves', async () => {
     const s = setup()
     await s.scope.deleteJob(JOBS[2])
+    // the check took the cards' place: a cards' load under way shows nothing later
+    expect(s.claimLines).toHaveBeenCalledTimes(1)
     expect(s.scope.ARcard_data).toEqual([])
     const q = s.part('question')
     expect(q.textContent).toContain('Are you sure you want to delete this job?<i>C</i><b>{{ x }}</b>')

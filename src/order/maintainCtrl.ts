@@ -98,6 +98,11 @@ function entryState(scope: Scope, deps: MaintainDeps): void {
     docs: [],
     loaded: false,
     YNtablet: Data.tabletMode(),
+    // what the header bar `z-header-two` binds
+    back: 'back',
+    VAtext_left: '',
+    VAaction: 'envelop',
+    VAaction_2: 'finish-day',
   })
 }
 
@@ -130,6 +135,7 @@ export function runMaintain(scope: Scope, deps: MaintainDeps): MaintainContext {
     getJobs: () => lines.getJobs(),
     reloadHeader: () => readHeader(false),
     getJobsYNok: () => lines.getJobsYNok(),
+    claimLines: () => lines.claimLines(),
   }
 
   function readRemarks(kind: 'W' | 'K', NRrel: unknown, member: 'ARrem_w' | 'ARrem_k'): Promise<void> {
