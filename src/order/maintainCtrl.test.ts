@@ -227,13 +227,15 @@ describe('MaintainCtrl entry', () => {
     expect(f.scope.ARjobs.length).toBe(4)
   })
 
-  it('shows the remarks in the plain alert box and colours status codes', async () => {
+  it('shows the remarks in the framework\'s dialog and colours status codes', async () => {
     const f = fixture()
     runMaintain(f.scope, f.deps)
     await settle()
     f.scope.ARrem_w = [{ INrem: 'a', INrem2: 'b' }, { INrem: 'c' }]
     f.scope.showRemarks('w')
-    expect(f.plainAlert).toHaveBeenCalledWith('a\nb\nc\n\n')
+    // in the framework's dialog, not the platform's plain box
+    expect(f.alert.msg).toHaveBeenCalledWith({ question: 'a\nb\nc\n\n' })
+    expect(f.plainAlert).not.toHaveBeenCalled()
     expect(f.scope.colorCDok('OK')).toBe('#0f0')
     expect(f.scope.colorCDok('NOPE')).toBe('transparent')
     const card: Row = { CDok_selected: false }

@@ -181,7 +181,6 @@ describe('updateApp', () => {
   })
 
   it.each([
-    { name: 'a browser', over: { platform: () => undefined }, alert: NOT_SUPPORTED },
     { name: 'another platform', over: { platform: () => 'electron' }, alert: NOT_SUPPORTED },
     {
       name: 'no device information',
@@ -205,6 +204,15 @@ describe('updateApp', () => {
     expect(f.platform.download).not.toHaveBeenCalled()
     expect(f.platform.openInSystem).not.toHaveBeenCalled()
   })
+})
+
+it.each([['no platform name', undefined], ['the web platform', 'web']])('a plain browser (%s) has no updater: nothing shows, nothing downloads', async (_n, os) => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  const f = fake({ platform: () => os })
+  await f.update.updateApp('felmo', 7)
+  expect(f.alerts).toEqual([])
+  expect(f.platform.download).not.toHaveBeenCalled()
+  expect(f.platform.openInSystem).not.toHaveBeenCalled()
 })
 
 describe('sibling applications', () => {

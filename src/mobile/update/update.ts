@@ -146,6 +146,11 @@ export function makeUpdate(platform: UpdatePlatform = defaultUpdatePlatform): Up
   const updateApp: UpdateMembers['updateApp'] = async (zapp, version) => {
     try {
       const os = platform.platform()?.toLowerCase()
+      // a plain browser has no updater: nothing to tell the mechanic
+      if (os === undefined || os === '' || os === 'web') {
+        console.warn('[zmob.User.updateApp] no updater in a plain browser')
+        return
+      }
       if (os !== 'android' && os !== 'ios') {
         platform.plainAlert(NOT_SUPPORTED)
         return
