@@ -14,20 +14,22 @@ export const CREDENTIALS_FAILED = 'Failed to load AWS Credentials'
 
 export interface StorageParam {
   NMparam: string
-  /** a text, but for the rows that keep a record's value as it is */
-  VAparam: string | number | boolean
+  VAparam: string
 }
+
+/** A request row: a text, but for the rows that keep a record's number or flag as it is. */
+type RequestParam = { NMparam: string; VAparam: string | number | boolean }
 
 export type StorageRows = readonly (readonly [name: string, value: unknown])[]
 
 /** The request document: the rows in their order, every value as text. */
 /** The request text; the rows named in `asHeld` keep a number or flag as the record holds it. */
 export function storageRequest(rows: StorageRows, asHeld: readonly string[] = []): string {
-  const value = (name: string, v: unknown): StorageParam['VAparam'] => {
+  const value = (name: string, v: unknown): RequestParam['VAparam'] => {
     if (asHeld.includes(name) && (typeof v === 'number' || typeof v === 'boolean')) return v
     return v === undefined || v === null ? '' : String(v)
   }
-  const ttParam: StorageParam[] = rows.map(([NMparam, v]) => ({ NMparam, VAparam: value(NMparam, v) }))
+  const ttParam: RequestParam[] = rows.map(([NMparam, v]) => ({ NMparam, VAparam: value(NMparam, v) }))
   return JSON.stringify({ ttParam })
 }
 
