@@ -1,8 +1,9 @@
 import { expect, type Locator } from '@playwright/test'
 
 /**
- * Whether an element shows something a person can see to aim at: a text, an image or drawing of
- * some size, a drawn pseudo-element, or a border of its own (a round selection mark).
+ * Whether an element shows something a person can see to aim at: a text, a field's value or
+ * placeholder, an image or drawing of some size, a drawn pseudo-element, or a border of its own
+ * (a round selection mark).
  */
 export function showsGlyph(el: Element): boolean {
   const visible = (e: Element) => {
@@ -19,6 +20,9 @@ export function showsGlyph(el: Element): boolean {
     for (const child of Array.from(e.childNodes)) {
       if (child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '') return true
     }
+    // a field shows its value or its placeholder, a choice its chosen option
+    if ((e instanceof HTMLInputElement || e instanceof HTMLTextAreaElement) && e.type !== 'hidden' && (e.value !== '' || e.placeholder !== '')) return true
+    if (e instanceof HTMLSelectElement && (e.selectedOptions[0]?.textContent ?? '').trim() !== '') return true
     if ((e instanceof HTMLImageElement || e instanceof SVGSVGElement || e instanceof HTMLCanvasElement) && sized(e)) return true
     for (const pseudo of ['::before', '::after']) {
       const p = getComputedStyle(e, pseudo)
