@@ -240,6 +240,8 @@ describe('deleting a job', () => {
     expect(s.scope.ARcard_data).toEqual([])
     const q = s.part('question')
     expect(q.textContent).toContain('Are you sure you want to delete this job?<i>C</i><b>{{ x }}</b>')
+    expect(q.querySelector('.z-bin-icon svg path')?.getAttribute('d')).toBeTruthy()
+    expect(q.textContent).not.toMatch(/\p{Extended_Pictographic}/u)
     expect(q.querySelector('b, i')).toBeNull()
     expect(s.part('ok').textContent).toBe('Delete')
     expect(s.part('ok').classList.contains('confirm-delete')).toBe(true)
@@ -275,6 +277,9 @@ describe('finish question', () => {
     s.scope.createJobForm(id, 'finish')
     expect(s.part('question').textContent).toContain('Do you want to finish the order 81502 <b>APK</b>')
     expect(s.part('question').querySelector('b')).toBeNull()
+    // the finish icon is drawn inline, not taken from an emoji font
+    expect(s.part('question').querySelector('.z-finish-icon svg path')?.getAttribute('d')).toBeTruthy()
+    expect(s.part('question').textContent).not.toMatch(/\p{Extended_Pictographic}/u)
     expect(s.part('ok').textContent).toBe('OK')
     expect(s.dialog()!.classList.contains('z-fade-in')).toBe(true)
   })
