@@ -40,3 +40,39 @@ test('the order list and the order screen have no serious accessibility faults',
   await expect(view.locator('.z-line-card')).toHaveCount(3)
   expect(await seriousFindings(page)).toEqual([])
 })
+
+test('the order screen\'s signature, document, PDF and extra-field popups have no serious accessibility faults', async ({ page }) => {
+  await signIn(page)
+  await page.evaluate((r) => {
+    location.hash = r
+  }, ROUTE)
+  const view = page.locator('#maintain-view')
+  await expect(view.locator('.z-upload').first()).toBeVisible()
+  const found: Record<string, string[]> = {}
+
+  await tap(view.locator('.z-signature').first())
+  await expect(page.locator('#sig-canvas')).toBeVisible()
+  found.signature = await seriousFindings(page)
+  await tap(page.locator('.z-sig-cancel'))
+
+  await tap(view.locator('.z-upload').first())
+  await expect(page.locator('.z-doc-upload')).toBeVisible()
+  found.upload = await seriousFindings(page)
+  await tap(page.locator('.z-doc-cancel'))
+
+  await tap(view.locator('.z-docs'))
+  await expect(page.locator('.z-doc-row').first()).toBeVisible()
+  found.documents = await seriousFindings(page)
+  await tap(page.locator('.z-doc-close'))
+
+  await tap(view.locator('.z-pdf').first())
+  await expect(view.locator('.z-pdf-layout').first()).toBeVisible()
+  found.pdf = await seriousFindings(page)
+  await tap(view.locator('.z-choice-cancel'))
+
+  await tap(view.locator('.z-xflds'))
+  await expect(page.locator('.z-xfld')).toBeVisible()
+  found.extraFields = await seriousFindings(page)
+
+  expect(found).toEqual({ signature: [], upload: [], documents: [], pdf: [], extraFields: [] })
+})
