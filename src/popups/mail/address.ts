@@ -4,6 +4,7 @@
 // address.
 
 /** A line break or another control character. */
+// eslint-disable-next-line no-control-regex -- the control characters are what is looked for
 const CONTROL = /[\u0000-\u001f\u007f\u2028\u2029]/
 /** A quoted name: its commas, semicolons and "@" belong to the name. */
 const QUOTED = /"(?:[^"\\]|\\.)*"/g
