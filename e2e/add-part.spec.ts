@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test'
+import { pick } from './pick.ts'
 import { openOrder, storeTabletMode } from './signIn.ts'
 
 // The popups belong to the tablet layout: the device stores the tablet mode.
@@ -31,7 +32,7 @@ test('adds a part by its typed code and sees its line card', async ({ page }, in
   await expect(popup.locator('#select-whap option')).toHaveCount(4)
   const ok = page.locator('[id$="_zelkor_alert_ok"]')
   if ((await ok.count()) > 0) await ok.first().click()
-  await popup.locator('#select-whap').selectOption('HQ')
+  await pick(popup.locator('.z-wh-row'), 'HQ')
   await expect(popup.locator('.z-wh-row .z-setting-shown')).toHaveText('hq')
 
   // a typed code, Enter: the part with its stock in HQ, amount 1, Save offered
@@ -82,7 +83,7 @@ test('on a phone the add-part popup takes the module slot and books as well', as
   await expect(view.locator('#select-whap option')).toHaveCount(4)
   const ok = page.locator('[id$="_zelkor_alert_ok"]')
   if ((await ok.count()) > 0) await ok.first().click()
-  await view.locator('#select-whap').selectOption('ZW')
+  await pick(view.locator('.z-wh-row'), 'ZW')
   await input.fill('LMP-H4-12V')
   await input.press('Enter')
   await expect(view.locator('.z-part-present')).toHaveText('12')

@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test'
+import { pick } from './pick.ts'
 import { openOrder, signIn, storeTabletMode } from './signIn.ts'
 
 // The machine's arrival and the finishing of order 81502 through the finish popup, in the tablet
@@ -53,7 +54,7 @@ test('registers the machine\'s arrival, then finishes order 81502 and lands on t
   await counter.fill('7412')
 
   // a result code fills its description; a technician is chosen
-  await popup.locator('#select-CDresult').selectOption({ label: 'R' })
+  await pick(popup.locator('#select-CDresult'), 'R')
   await expect(popup.locator('#close-INresult')).toHaveValue('Repaired')
   await popup.locator('#close-INsequel').fill('Achterlicht vervangen bij volgende beurt')
   await popup.locator('.z-popup-right').click()
