@@ -127,23 +127,20 @@ test('a second tap on Save during the success animation books nothing more', asy
   await expect(cards.filter({ hasText: 'Remark ' + mark })).toHaveCount(1)
   expect(bookings.count).toBe(1)
 
-  await view.locator('.z-add-labour').click()
-  await dismissWarehouseWarning(page)
-  await view.locator('#labor-input-add').fill('diagnose')
-  await view.locator('#labor-input-add').press('Enter')
-  await view.locator('.z-code-desc').fill('Labour ' + mark)
-  await saveTwice()
-  await expect(cards.filter({ hasText: 'Labour ' + mark })).toHaveCount(1)
-  expect(bookings.count).toBe(2)
-
-  await view.locator('.z-add-other').click()
-  await dismissWarehouseWarning(page)
-  await view.locator('#other-input-add').fill('milieu')
-  await view.locator('#other-input-add').press('Enter')
-  await view.locator('.z-code-desc').fill('Other ' + mark)
-  await saveTwice()
-  await expect(cards.filter({ hasText: 'Other ' + mark })).toHaveCount(1)
-  expect(bookings.count).toBe(3)
+  // labour and other: a search with one result, then Save twice
+  for (const [i, c] of [
+    { add: '.z-add-labour', input: '#labor-input-add', search: 'diagnose', text: 'Labour ' + mark },
+    { add: '.z-add-other', input: '#other-input-add', search: 'milieu', text: 'Other ' + mark },
+  ].entries()) {
+    await view.locator(c.add).click()
+    await dismissWarehouseWarning(page)
+    await view.locator(c.input).fill(c.search)
+    await view.locator(c.input).press('Enter')
+    await view.locator('.z-code-desc').fill(c.text)
+    await saveTwice()
+    await expect(cards.filter({ hasText: c.text })).toHaveCount(1)
+    expect(bookings.count).toBe(2 + i)
+  }
 
   // the order screen stays, with job 1's lines
   await expect(view).toBeVisible()

@@ -1,5 +1,11 @@
 import { test, expect } from '@playwright/test'
 
+declare global {
+  interface Window {
+    Vendrel?: (target: unknown, options?: Record<string, unknown>) => unknown
+  }
+}
+
 // The page loads the calendar by itself once it stands; the test builds one in an element of its own.
 test('the loaded calendar picks a range typed into its inputs', async ({ page }) => {
   const errors: string[] = []

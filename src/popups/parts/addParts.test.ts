@@ -193,6 +193,15 @@ describe('add-part popup: codes while a booking runs', () => {
     return () => answer({ NRerr: 0 })
   }
 
+  /** A pending, then B submitted while A's booking for it waits for the server. */
+  async function bookingForB(): Promise<{ answer: () => void; step: Promise<void> }> {
+    open()
+    await submit('A')
+    const answer = slowBooking()
+    input().value = 'B'
+    return { answer, step: f.popup.scanPart({ keyCode: 13 }) }
+  }
+
   it('a code typed while Save books is looked up once the booking is done, and stays in the input', async () => {
     open()
     await submit('A')
@@ -215,11 +224,7 @@ describe('add-part popup: codes while a booking runs', () => {
   })
 
   it('a code scanned while another code\'s booking and lookup run waits for both', async () => {
-    open()
-    await submit('A')
-    const answer = slowBooking()
-    input().value = 'B'
-    const step = f.popup.scanPart({ keyCode: 13 })
+    const { answer, step } = await bookingForB()
     input().value = 'C'
     const next = f.popup.scanPart({ keyCode: 13 })
     answer()
@@ -233,11 +238,7 @@ describe('add-part popup: codes while a booking runs', () => {
   })
 
   it('Save tapped while another code\'s booking runs books the new code, not the booked one again', async () => {
-    open()
-    await submit('A')
-    const answer = slowBooking()
-    input().value = 'B'
-    const step = f.popup.scanPart({ keyCode: 13 })
+    const { answer, step } = await bookingForB()
     const saved = f.popup.popupAct()
     answer()
     await step
