@@ -69,3 +69,29 @@ test('a tapped line opens its edit popup; a change is saved into its card, once 
   await expect(card).toBeVisible()
   expect(errors).toEqual([])
 })
+
+// a refused save changes nothing, so both sizes may try it on one line
+test('a refused Save shows the server\'s message; once acknowledged the line shows the server\'s values again', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await openOrder(page, ROUTE)
+  const view = page.locator('#maintain-view')
+  await view.locator('.z-job-row').nth(1).click()
+  const card = view.locator('.z-line-card').filter({ hasText: 'ARB-BUI' })
+  await card.locator('.z-line-body').click()
+  const discount = view.locator('#edit-v-PCdisc')
+  await expect(discount).toHaveValue('0')
+
+  await discount.fill('150')
+  await view.locator('.z-popup-right').click()
+  const question = page.locator('[id$="_zelkor_alert_question"]')
+  await expect(question).toContainText('The discount lies between 0 and 100')
+  // the typing stays while the message shows
+  await expect(discount).toHaveValue('150')
+  await page.locator('[id$="_zelkor_alert_ok"]').click()
+  await expect(discount).toHaveValue('0')
+  await expect(view.locator('.z-popup-right')).toBeVisible()
+
+  // (no Close here: it writes the first values back, over what the other test of this line saves)
+  expect(errors).toEqual([])
+})
