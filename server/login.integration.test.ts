@@ -125,6 +125,7 @@ describe.skipIf(!complete)('the login in full order', () => {
     const [S] = await zelkor.session({ serviceURI: moved, ...customer({ notificationSettings: undefined }) })
     expect(sent).toEqual([
       'GET /tovra-old/rest/session',
+      'GET /tovra-old/catalog/noscreen',
       `GET ${ADMIN}/rest/session`,
       `GET ${ADMIN}/catalog/noscreen`,
       `PUT ${ADMIN}/noscreen/invokeOperation as-get-tovra-url2.p`,
@@ -144,6 +145,6 @@ describe.skipIf(!complete)('the login in full order', () => {
       (f: unknown) => f as readonly [unknown, { errorMessage: string; errorNumber?: number }],
     )
     expect(failure?.[1]).toEqual({ errorMessage: `Server ${moved} not available`, errorNumber: 3 })
-    expect(sent).toEqual(['GET /tovra-old/rest/session'])
+    expect(sent).toEqual(['GET /tovra-old/rest/session', 'GET /tovra-old/catalog/noscreen'])
   })
 })

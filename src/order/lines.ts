@@ -63,8 +63,11 @@ export interface LineOperations {
   getMenuData(photo: boolean): Promise<void>
   getJobsYNok(): Promise<void>
   initialOLSearch(): void
-  openLines(key: MenuKey, value: unknown, event?: Event, position?: number): Promise<void>
+  /** true when the choice goes on to load the entry's lines (a job row's rules may end it) */
+  openLines(key: MenuKey, value: unknown, event?: Event, position?: number): boolean
   createCards(condition: string): Promise<void>
+  /** a load of the line cards' data object that is not one of the cards' own (the job-delete check): later card replies are dropped */
+  claimLines(): void
 }
 
 const unseen = (ctx: MaintainContext): LoadFailures => ({
@@ -185,36 +188,43 @@ export function installLines(ctx: MaintainContext, loads: LoadFailures = unseen(
     const subs: Row[] = scope.ARsubs ?? []
     const ass: Row[] = scope.ARass ?? []
     if (jobs.length > 0) {
-      void openLines('NRjob', jobs[0].value)
+      openLines('NRjob', jobs[0].value)
       scope.YNjob_open = true
       scope.NMrel = 'NRjob'
       scope.NRjob = 0
     } else if (subs.length > 0) {
-      void openLines('NRsub', subs[0].value)
+      openLines('NRsub', subs[0].value)
       scope.YNsub_open = true
       scope.NMrel = 'NRsub'
     } else if (ass.length > 0) {
-      void openLines('CDass', ass[0].value)
+      openLines('CDass', ass[0].value)
       scope.YNinv_open = true
       scope.NMrel = 'CDass'
     }
     ctx.firstLoad = false
   }
 
-  /** Shows the lines of a menu entry; settles when they are shown (or could not be read). */
-  function openLines(key: MenuKey, value: unknown, event?: Event, position?: number): Promise<void> {
+  /** the line cards' load that the last choice started */
+  let shown: Promise<void> = Promise.resolve()
+
+  function openLines(key: MenuKey, value: unknown, event?: Event, position?: number): boolean {
     if (key === 'NRjob') scope.NRjob = intOf(value)
     scope.YNactive = key + '_' + String(value)
     const v = key === 'CDass' && value === 'BLANK' ? '' : value
     scope.NMrel = key
     if (event) {
-      if (ctx.jobTapRule?.(event, position)) return Promise.resolve()
-      if (slidOpen(event)) return Promise.resolve()
+      if (ctx.jobTapRule?.(event, position)) return false
+      if (slidOpen(event)) return false
     }
     const condition = lineCondition(NRpr, key, v)
-    const shown = condition !== undefined ? createCards(condition) : Promise.resolve()
+    shown = condition !== undefined ? createCards(condition) : Promise.resolve()
     void getJobsYNok()
-    return shown
+    return true
+  }
+
+  function claimLines(): void {
+    loadSerial++
+    scope.ARcard_data = []
   }
 
   function createCards(condition: string): Promise<void> {
@@ -256,13 +266,20 @@ export function installLines(ctx: MaintainContext, loads: LoadFailures = unseen(
       })
   }
 
+  /** On a phone the lines module takes the menu's place, unless it shows already. */
+  function phoneToLines(): void {
+    const top = zservice.Screen.history.at(-1)
+    if (typeof top?.module === 'string' && /\/order-lines(\?|$)/.test(top.module)) return
+    zservice.Screen.next('last', 'order-lines', 'PHONE')
+  }
+
   // the scope's operations
   scope.openOrderLines = (key: MenuKey, entry: Row | undefined, event?: Event, position?: number) => {
     if (!isMenuKey(key)) return
     scope[SELECTION[key]] = entry
     scope.NMrel = key
-    zservice.Screen.next('last', 'order-lines', 'PHONE')
-    void openLines(key, entry?.value, event, position)
+    // a tap on a job row's icons stays on the menu: only a choice that loads lines moves
+    if (openLines(key, entry?.value, event, position)) phoneToLines()
   }
 
   // a reload keeps the layout as it is: on a phone a step to the lines module here would leave a
@@ -271,14 +288,15 @@ export function installLines(ctx: MaintainContext, loads: LoadFailures = unseen(
     if (!isMenuKey(key)) return Promise.resolve()
     const entry: Row | undefined = scope[SELECTION[key]]
     scope.NMrel = key
-    return openLines(key, entry?.value)
+    openLines(key, entry?.value)
+    return shown
   }
 
   scope.toggleMenuItems = (key: unknown) => {
     if (!isMenuKey(key) || scope[OPEN[key]] === true) return
     for (const k of Object.keys(OPEN) as MenuKey[]) scope[OPEN[k]] = k === key
     const first: Row | undefined = (scope[LIST[key]] as Row[] | undefined)?.[0]
-    if (first) void openLines(key, first.value)
+    if (first) openLines(key, first.value)
     const scroller = globalThis.document?.getElementById('zelkor-left-scroller')
     if (scroller) scroller.scrollTop = 0
   }
@@ -328,5 +346,5 @@ export function installLines(ctx: MaintainContext, loads: LoadFailures = unseen(
       () => {},
     )
 
-  return { getJobs, getMenuData, getJobsYNok, initialOLSearch, openLines, createCards }
+  return { getJobs, getMenuData, getJobsYNok, initialOLSearch, openLines, createCards, claimLines }
 }

@@ -206,6 +206,8 @@ export function orderListCtrl(scope: Scope, deps: OrderListDeps & BranchDeps): v
     // the person look-up shows its own message when it fails
     let shown = true
     try {
+      // the list's catalog loads while the person number is asked for
+      deps.zmodel().getJSDO('O', YNsub).catch(() => undefined)
       const person = await deps.zproc().getPerson()
       shown = false
       const date = String(deps.zmob().Helper.formatDate(deps.today(), undefined, 'd/m/y'))

@@ -1,5 +1,6 @@
 // All settings of the application, read at build time from Vite's environment variables.
-// Passwords and keys are never written in the code; their development values live in `.env`.
+// Passwords and keys are never written in the code; the stand-in's development values live in
+// `.env.demo`, which only the demo mode reads (`vite build --mode demo`, the tests).
 
 function read(name: keyof ImportMetaEnv, fallback: string): string {
   const v = import.meta.env?.[name]
@@ -26,8 +27,10 @@ function testTimeout(): number | undefined {
   }
 }
 
+/** The page's origin; outside a web page (a device's app, the tests) the stand-in's, except in a release build. */
 function origin(): string {
-  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://127.0.0.1:8100'
+  if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.origin
+  return import.meta.env?.MODE === 'production' ? '' : 'http://127.0.0.1:8100'
 }
 
 export const settings = {
