@@ -135,15 +135,21 @@ describe.skipIf(!complete)('the login in full order', () => {
     expect(new URL(S.serviceURI).pathname).toBe('/tovra')
   })
 
-  it('rejects with the "noserver" record when the address looked up again is the one that failed', async () => {
+  it('asks the admin service again when the cached address fails, logs in at its answer and keeps that', async () => {
     const moved = 'http://127.0.0.1:8100/tovra-old'
     store.data.set(urlCacheKey('demo', 'live'), moved)
     await zelkor.url(LOOKUP)
-    const failure = await zelkor.session({ serviceURI: moved, ...customer() }).then(
-      () => undefined,
-      (f: unknown) => f as readonly [unknown, { errorMessage: string; errorNumber?: number }],
-    )
-    expect(failure?.[1]).toEqual({ errorMessage: `Server ${moved} not available`, errorNumber: 3 })
-    expect(sent).toEqual(['GET /tovra-old/rest/session'])
+    const [S] = await zelkor.session({ serviceURI: moved, ...customer({ notificationSettings: undefined }) })
+    expect(sent).toEqual([
+      'GET /tovra-old/rest/session',
+      `GET ${ADMIN}/rest/session`,
+      `GET ${ADMIN}/catalog/noscreen`,
+      `PUT ${ADMIN}/noscreen/invokeOperation as-get-tovra-url2.p`,
+      'GET /tovra/rest/session',
+      'GET /tovra/catalog/noscreen',
+      'PUT /tovra/noscreen/initSession',
+    ])
+    expect(new URL(S.serviceURI).pathname).toBe('/tovra')
+    expect(store.data.get(urlCacheKey('demo', 'live'))).toBe(S.serviceURI)
   })
 })
