@@ -7,6 +7,7 @@ export function isLoopbackHost(hostname: string): boolean {
 
 // Characters that change how an address is read or what a request line says: control
 // characters and white space, the backslash (read as "/"), the user-info mark, query and fragment.
+// eslint-disable-next-line no-control-regex -- control characters are what this refuses
 const UNSAFE = /[\u0000-\u0020\u007f-\u009f\\@?#]/
 
 /**

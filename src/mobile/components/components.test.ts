@@ -60,6 +60,9 @@ describe('the template page', () => {
   })
 
   it('zd-prt puts the template component bound to its scope, and nothing for an unknown name', async () => {
+    // the template page is kept once loaded; this case loads it itself
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(prt)))
+    await services.get('zservice').Template.load()
     const goBack = vi.fn()
     const scope = createScope(createScope(undefined, { goBack, AWS: { isLoaded: false } }), { back: 'back', VAtext_left: 'ORDER' })
     const { el } = mount(

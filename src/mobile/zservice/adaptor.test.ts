@@ -71,7 +71,7 @@ describe('the launch check with the stored launch record', () => {
     expect(fx.zs.Screen.history.at(-1)).toMatchObject({ view: './resources/html/views/maintain?NRpr=7', module: './resources/html/views/modules/order-nav' })
   })
 
-  it('leaves a launch without a readable record pending and unrouted', async () => {
+  it('refuses a launch without a readable record: nothing kept, nothing routed', async () => {
     vi.useFakeTimers()
     fx.local.setItem('NMapp', 'felmo')
     setPendingLaunch(url('{broken'))
@@ -80,6 +80,6 @@ describe('the launch check with the stored launch record', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(switchOp).not.toHaveBeenCalled()
     expect(fx.zs.Screen.history).toHaveLength(1)
-    expect(fx.session.getItem('VAexternal_url')).not.toBeNull()
+    expect(fx.session.getItem('VAexternal_url')).toBeNull()
   })
 })
