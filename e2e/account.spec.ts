@@ -59,3 +59,22 @@ test('shows the current person with his accounts, his own checked, and opens the
   expect((await chooser).isMultiple()).toBe(false)
   expect(errors).toEqual([])
 })
+
+test('the account block and another person\'s row in the drawer close it over the account screen', async ({ page }) => {
+  await signIn(page)
+  const drawer = page.locator('ion-menu[menu-id="appDrawer"]')
+  for (const row of ['#z-drawer-account', '.z-drawer-other']) {
+    // coming back from the account screen, the start view reopens the drawer by itself
+    await expect(async () => {
+      if (!(await page.locator('#z-drawer-settings').isVisible())) await page.locator('#z-header-menu').click({ timeout: 2000 })
+      await expect(page.locator('#z-drawer-settings')).toBeVisible({ timeout: 2000 })
+    }).toPass({ timeout: 15000 })
+    if (row === '.z-drawer-other') await page.locator('#z-drawer-accounts').click()
+    await page.locator(row).first().click()
+    await expect(page.locator('#switch-view')).toBeVisible()
+    await expect(drawer).not.toHaveClass(/show-menu/)
+    await expect(page.locator('#z-drawer-settings')).toBeHidden()
+    await page.locator('#switch-view .z-back').click()
+    await expect(page.locator('#init-view')).toBeVisible()
+  }
+})

@@ -68,13 +68,17 @@ function runEvent(handler: ViewEventHandler | undefined, scope: Scope, ev: ViewE
 }
 
 function install(r: Router, startAtFirstView = false): void {
+  let first = startAtFirstView
   r.beforeEach((to, from) => {
     const path = pathOf(to)
     // a page loaded at any view's address starts at the first view, which signs in again;
     // the address is shown once that has run
-    if (startAtFirstView && from === START_LOCATION && path !== FIRST_VIEW) {
-      startRoute = path
-      return '/'
+    if (first && from === START_LOCATION) {
+      first = false
+      if (path !== FIRST_VIEW) {
+        startRoute = path
+        return '/'
+      }
     }
     const entry = resolvePage(path === FIRST_VIEW ? FIRST_VIEW : path)
     if (!entry) {
