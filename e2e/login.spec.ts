@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test'
+import { signIn } from './signIn.ts'
 
 test('signs in as jansen from the login form, lands on the start view, and logs out', async ({ page }) => {
   const errors: string[] = []
@@ -69,15 +70,7 @@ test('a wrong password returns to the login view with the server\'s message and 
 })
 
 test('what is typed in the second after Log out stays, and signs in that mechanic, not the one who left', async ({ page }) => {
-  await page.goto('./')
-  await expect(page.locator('#login-view')).toBeVisible()
-  await page.locator('#zuser-name').fill('jansen')
-  await page.locator('#zuser-pass').fill('werkplaats1')
-  await page.locator('#zuser-host').fill('demo')
-  await page.locator('#zuser-env').fill('live')
-  await page.locator('#login-btn').click()
-  await expect(page.locator('#init-view')).toBeVisible()
-
+  await signIn(page)
   await page.locator('#z-header-menu').click()
   await page.locator('#z-drawer-logout').click()
   await expect(page.locator('#login-view')).toBeVisible()
@@ -93,14 +86,7 @@ test('what is typed in the second after Log out stays, and signs in that mechani
 })
 
 test('a kept password serves only the account it was kept for', async ({ page }) => {
-  await page.goto('./')
-  await expect(page.locator('#login-view')).toBeVisible()
-  await page.locator('#zuser-name').fill('jansen')
-  await page.locator('#zuser-pass').fill('werkplaats1')
-  await page.locator('#zuser-host').fill('demo')
-  await page.locator('#zuser-env').fill('live')
-  await page.locator('#login-btn').click()
-  await expect(page.locator('#init-view')).toBeVisible()
+  await signIn(page)
   await page.locator('#z-header-menu').click()
   await page.locator('#z-drawer-logout').click()
   await expect(page.locator('#zuser-name')).toHaveValue('jansen')

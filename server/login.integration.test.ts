@@ -16,6 +16,17 @@ const ADMIN = new URL(zelkor.adminURI).pathname
 const LOOKUP = { host: 'demo', env: 'live', xtra: '' }
 const JANSEN = { user: 'jansen', password: 'werkplaats1' }
 
+// a login at the old address fails, the admin service gives the new one, the login goes there
+const RELOOKED_UP = [
+  'GET /tovra-old/rest/session',
+  `GET ${ADMIN}/rest/session`,
+  `GET ${ADMIN}/catalog/noscreen`,
+  `PUT ${ADMIN}/noscreen/invokeOperation as-get-tovra-url2.p`,
+  'GET /tovra/rest/session',
+  'GET /tovra/catalog/noscreen',
+  'PUT /tovra/noscreen/initSession',
+]
+
 let sent: string[]
 let store: MapStore
 
@@ -123,15 +134,7 @@ describe.skipIf(!complete)('the login in full order', () => {
     // the launch handling dropped the stale entry
     store.data.delete(urlCacheKey('demo', 'live'))
     const [S] = await zelkor.session({ serviceURI: moved, ...customer({ notificationSettings: undefined }) })
-    expect(sent).toEqual([
-      'GET /tovra-old/rest/session',
-      `GET ${ADMIN}/rest/session`,
-      `GET ${ADMIN}/catalog/noscreen`,
-      `PUT ${ADMIN}/noscreen/invokeOperation as-get-tovra-url2.p`,
-      'GET /tovra/rest/session',
-      'GET /tovra/catalog/noscreen',
-      'PUT /tovra/noscreen/initSession',
-    ])
+    expect(sent).toEqual(RELOOKED_UP)
     expect(new URL(S.serviceURI).pathname).toBe('/tovra')
   })
 
@@ -140,15 +143,7 @@ describe.skipIf(!complete)('the login in full order', () => {
     store.data.set(urlCacheKey('demo', 'live'), moved)
     await zelkor.url(LOOKUP)
     const [S] = await zelkor.session({ serviceURI: moved, ...customer({ notificationSettings: undefined }) })
-    expect(sent).toEqual([
-      'GET /tovra-old/rest/session',
-      `GET ${ADMIN}/rest/session`,
-      `GET ${ADMIN}/catalog/noscreen`,
-      `PUT ${ADMIN}/noscreen/invokeOperation as-get-tovra-url2.p`,
-      'GET /tovra/rest/session',
-      'GET /tovra/catalog/noscreen',
-      'PUT /tovra/noscreen/initSession',
-    ])
+    expect(sent).toEqual(RELOOKED_UP)
     expect(new URL(S.serviceURI).pathname).toBe('/tovra')
     expect(store.data.get(urlCacheKey('demo', 'live'))).toBe(S.serviceURI)
   })

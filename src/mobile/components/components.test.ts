@@ -181,7 +181,7 @@ describe('view events around a route change', () => {
 
   it('a page loaded at a view\'s address starts at the first view and keeps the address for later', async () => {
     const log: string[] = []
-    zelkor.appScope = createScope(undefined, { redirectHandler: (e: { preventDefault(): void }) => void log.push('first') })
+    zelkor.appScope = createScope(undefined, { redirectHandler: () => void log.push('first') })
     registerPage(FIRST_VIEW, { component: { render: () => null }, beforeShow: 'redirectHandler' })
     registerPage('./resources/html/views/three', { component: { render: () => null }, beforeShow: () => log.push('three') })
     history.replaceState(null, '', '#/resources/html/views/three?NRpr=81501')

@@ -341,6 +341,16 @@ describe('back, home and outside links', () => {
     expect(w.platform.opened).toEqual(['tel:+32%203%20555%2001%2002', 'mailto:werkplaats@example.com'])
   })
 
+  /** The drawer element, with the close that the controller calls. */
+  function drawerMenu() {
+    const close = vi.fn(async () => true)
+    const menu = document.createElement('ion-menu')
+    menu.setAttribute('menu-id', 'appDrawer')
+    Object.assign(menu, { open: vi.fn(), close })
+    document.body.appendChild(menu)
+    return close
+  }
+
   it.each([
     ['a text of its own with "&1" and "&"', 'Bel &1 & meld u', 'Bel +32 3 & meld u'],
     ['no text of its own', 'X_4594', 'Call +32 3?'],
@@ -351,11 +361,7 @@ describe('back, home and outside links', () => {
 
   it('the account block and another person\'s row close the drawer before the account screen opens', () => {
     w = start()
-    const close = vi.fn(async () => true)
-    const menu = document.createElement('ion-menu')
-    menu.setAttribute('menu-id', 'appDrawer')
-    Object.assign(menu, { open: vi.fn(), close })
-    document.body.appendChild(menu)
+    const close = drawerMenu()
     w.fx.scope.switchAccount({ target: document.createElement('img') }, 'devries', {})
     expect(close).toHaveBeenCalledTimes(1)
     expect(w.fx.zs.Data.NMswitch_account).toBe('devries')
@@ -363,11 +369,7 @@ describe('back, home and outside links', () => {
 
   it('any view that shows closes the drawer', async () => {
     w = start()
-    const close = vi.fn(async () => true)
-    const menu = document.createElement('ion-menu')
-    menu.setAttribute('menu-id', 'appDrawer')
-    Object.assign(menu, { open: vi.fn(), close })
-    document.body.appendChild(menu)
+    const close = drawerMenu()
     viewState.current = { path: 'resources/html/views/maintain?NRpr=1', entry: { component: {} }, scope: {}, serial: 99 }
     await nextTick()
     expect(close).toHaveBeenCalled()
