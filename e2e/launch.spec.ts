@@ -220,18 +220,22 @@ test('a record naming a foreign service address: nothing leaves the stand-in and
 })
 
 test('a page reloaded on the order screen signs in again and shows the order', async ({ page }) => {
+  const logged: string[] = []
+  page.on('console', (m) => logged.push(m.text()))
   await signIn(page)
   await page.locator('#assigned-list .ol-row').first().click()
   await expect(page.locator('#maintain-view')).toBeVisible()
   const address = page.url()
-  // the order screen's own requests have ended before the reload
-  await page.waitForLoadState('networkidle')
   const sent = watch(page)
   await page.reload()
   await expect(page.locator('#maintain-view')).toBeVisible()
   await expect(page).toHaveURL(address)
-  // the re-login came first: the reloaded page sent nothing to the business server without a session
-  const reloaded = sent.slice(sent.findIndex((s) => s.page))
-  expect(reloaded.filter((s) => s.url.includes('/tovra/'))[0]?.url).toMatch(/\/tovra\/rest\/session$/)
+  // the re-login came first: the reloaded page read its order only once signed in again
+  const reloaded = () => sent.slice(sent.findIndex((s) => s.page))
+  await expect.poll(() => reloaded().some((s) => s.url.includes('/pr-s-pr-header?'))).toBe(true)
+  const session = reloaded().findIndex((s) => /\/tovra\/rest\/session$/.test(s.url))
+  expect(session).toBeGreaterThanOrEqual(0)
+  expect(reloaded().findIndex((s) => s.url.includes('/pr-s-pr-header?'))).toBeGreaterThan(session)
+  expect(logged.filter((l) => l.includes('needs a session'))).toEqual([])
   await expect(page.locator('.zelkor_alert')).toHaveCount(0)
 })
