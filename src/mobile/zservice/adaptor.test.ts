@@ -28,6 +28,9 @@ describe('the launch record', () => {
     expect(launchRecordText(LOGIN, 'werkplaats1')).toBe(TEXT)
     fx.local.setItem('ZLK_demo_live_URL', 'http://127.0.0.1:8100/tovra')
     expect(JSON.parse(launchRecordText(LOGIN, 'werkplaats1')).VAurl).toBe('http://127.0.0.1:8100/tovra')
+    // an entry that is no service address goes to no sibling
+    fx.local.setItem('ZLK_demo_live_URL', '27')
+    expect(JSON.parse(launchRecordText(LOGIN, 'werkplaats1')).VAurl).toBeNull()
   })
 
   it('after a login: the legacy records without a password, the launch record in protected storage', async () => {
