@@ -64,11 +64,11 @@ test('the account block and another person\'s row in the drawer close it over th
   await signIn(page)
   const drawer = page.locator('ion-menu[menu-id="appDrawer"]')
   for (const row of ['#z-drawer-account', '.z-drawer-other']) {
-    // coming back from the account screen, the start view reopens the drawer by itself
-    await expect(async () => {
-      if (!(await page.locator('#z-drawer-settings').isVisible())) await page.locator('#z-header-menu').click({ timeout: 2000 })
-      await expect(page.locator('#z-drawer-settings')).toBeVisible({ timeout: 2000 })
-    }).toPass({ timeout: 15000 })
+    // the first time the menu opens it; coming back from the account screen, the start view
+    // reopens it by itself
+    if (row === '#z-drawer-account') await page.locator('#z-header-menu').click()
+    await expect(drawer).toHaveClass(/show-menu/)
+    await expect(page.locator('#z-drawer-settings')).toBeVisible()
     if (row === '.z-drawer-other') await page.locator('#z-drawer-accounts').click()
     await page.locator(row).first().click()
     await expect(page.locator('#switch-view')).toBeVisible()

@@ -233,7 +233,7 @@ export function makeZMobCtrl(platform: ShellPlatform = defaultShellPlatform): Co
         scope.OBall_accounts = readJSON('OBall_accounts') ?? {}
         return
       }
-      void drawer()?.close()
+      void closeDrawer()
       const D = zs().Data
       D.VAshortcut = shortcut
       D.NMswitch_account = person
@@ -250,12 +250,22 @@ export function makeZMobCtrl(platform: ShellPlatform = defaultShellPlatform): Co
     // the drawer belongs to the view it was opened on: any other view that shows closes it
     watch(
       () => viewState.current,
-      () => void drawer()?.close(),
+      () => void closeDrawer(),
     )
 
     function drawer(): { open(): Promise<unknown>; close(): Promise<unknown> } | undefined {
       const el = globalThis.document?.querySelector('ion-menu[menu-id="appDrawer"]') as any
       return el && typeof el.open === 'function' ? el : undefined
+    }
+
+    /** Closes the drawer; one that is opening just now closes once it has opened. */
+    async function closeDrawer(): Promise<void> {
+      const el = drawer() as (HTMLElement & { close(): Promise<boolean>; isOpen?(): Promise<boolean> }) | undefined
+      if (!el || (await el.close())) return
+      // the widget kit lets no close through while the drawer moves; one that is opening (shown,
+      // not yet open) closes once it has opened, one that is closing needs nothing
+      const opening = el.classList?.contains('show-menu') && !(await el.isOpen?.())
+      if (opening) el.addEventListener('ionDidOpen', () => void el.close(), { once: true })
     }
 
     function triggerSwitch(event: Event | undefined, entry: OBaccount): void {
