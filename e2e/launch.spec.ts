@@ -239,3 +239,14 @@ test('a page reloaded on the order screen signs in again and shows the order', a
   expect(logged.filter((l) => l.includes('needs a session'))).toEqual([])
   await expect(page.locator('.zelkor_alert')).toHaveCount(0)
 })
+
+test('a refused launch leaves no order number behind: an order opened from its row is that order', async ({ page }) => {
+  await signIn(page)
+  // the native bridge hands over a launch of another scheme for an unknown page
+  await page.evaluate(() => (globalThis as unknown as { handleOpenURL(u: string): void }).handleOpenURL('kirra://no-such-page?NRpr=81502'))
+  await expect.poll(() => page.evaluate(() => [sessionStorage.getItem('felmo_url_NRpr'), sessionStorage.getItem('VAexternal_url')])).toEqual([null, null])
+  await page.locator('#assigned-list .ol-row').first().click()
+  await expect(page.locator('#maintain-view')).toHaveAttribute('data-view', /NRpr=81501/)
+  await expect(page.locator('#maintain-view')).toContainText(/250-uurs beurt/i)
+  await expect(page.locator('#maintain-view')).not.toContainText(/APK en verlichting/i)
+})
