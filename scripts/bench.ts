@@ -1,20 +1,306 @@
-// Builds the application and reports what the first page loads, gzipped.
-import { execSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
+// The road a mechanic walks, measured side by side in one run. Each figure is a ratio against a
+// yardstick measured in the same run, so that a noisy machine still compares:
+//   P1  first page (entry script, its preloads and styles, gzip) against an empty page of the
+//       same widget kit
+//   P2  page load → login form usable, CPU throttled 4×, against the same empty page
+//       (the login view's own 500 ms wait after device-ready is taken off)
+//   P3  sign-in → order list, 50 ms added to every request, against rounds × 50 ms
+//   P3b open an order → line cards, the same network
+//   P4  an order with 500 lines against one with 50: tap → line cards, and the longest task
+//   P5  JS heap after opening and closing an order 50 times, against once
+// A benchmark, not a test: `npm test` does not run it. PORT (default 8317) is the stand-in's port.
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { execSync, spawn } from 'node:child_process'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { createServer, type Server } from 'node:http'
+import { tmpdir } from 'node:os'
+import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-execSync('npx vite build', { stdio: 'inherit' })
+const PORT = Number(process.env.PORT || 8317)
+const EMPTY_PORT = PORT + 1
+const APP = `http://127.0.0.1:${PORT}/`
+const EMPTY = `http://127.0.0.1:${EMPTY_PORT}/`
+const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
+const DELAY_MS = 50
+const RUNS = Number(process.env.BENCH_RUNS || 5)
+/** the two long orders of the stand-in (LONG_ORDERS), in this order */
+const LONG = [50, 500]
+const LONG_ORDER_FIRST = 81601
+const ORDER = '81501'
+const VISITS = 50
+/** the login view opens 500 ms after device-ready: a wait of the design, not of the page */
+const LOGIN_WAIT_MS = 500
 
-const dist = 'dist'
-const html = readFileSync(join(dist, 'index.html'), 'utf8')
-// The first page loads the entry script, its modulepreloads and its style sheets.
-const refs = new Set<string>()
-for (const m of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.(?:js|css))"/g)) refs.add(m[1])
-let total = 0
-for (const ref of refs) {
-  const bytes = gzipSync(readFileSync(join(dist, ref.replace(/^\.\//, '')))).length
-  console.log(`${ref}: ${bytes}`)
-  total += bytes
+const PHONE = { width: 390, height: 844 }
+const TABLET = { width: 1024, height: 768 }
+
+// ---- building ----------------------------------------------------------------------------
+
+const BUILD = process.env.BENCH_BUILD ?? 'npx vite build'
+execSync(BUILD, { stdio: ['ignore', 'ignore', 'inherit'] })
+const emptyDir = mkdtempSync(join(tmpdir(), 'felmo-bench-empty-'))
+execSync(`npx vite build scripts/bench-empty -c vite.config.ts --outDir ${emptyDir} --emptyOutDir`, { stdio: ['ignore', 'ignore', 'inherit'] })
+
+/** The gzip bytes of what a built page loads first: its entry script, preloads and styles. */
+function firstPageBytes(dir: string, log = false): number {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const refs = new Set<string>()
+  for (const m of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.(?:js|css))"/g)) refs.add(m[1])
+  let total = 0
+  for (const ref of refs) {
+    const bytes = gzipSync(readFileSync(join(dir, ref.replace(/^\.\//, '')))).length
+    if (log) console.log(`${ref}: ${bytes}`)
+    total += bytes
+  }
+  return total
 }
-console.log(`initial-js-css-gzip-bytes: ${total}`)
+
+// ---- helpers -----------------------------------------------------------------------------
+
+const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : 'n/a')
+const ms = (n: number) => `${Math.round(n)} ms`
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+const sleep = (t: number) => new Promise((r) => setTimeout(r, t))
+
+function median(list: number[]): number {
+  const s = [...list].sort((a, b) => a - b)
+  const mid = s.length >> 1
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.txt': 'text/plain',
+}
+
+/** Serves a built folder, as the stand-in serves the application. */
+function serveFolder(dir: string, port: number): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '')
+    const file = join(dir, path === '/' ? 'index.html' : path)
+    if (!file.startsWith(dir) || !existsSync(file)) {
+      res.writeHead(404).end()
+      return
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
+    res.end(readFileSync(file))
+  })
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)))
+}
+
+async function startStandIn(): Promise<() => void> {
+  const busy = await fetch(APP + 'health').then(() => true, () => false)
+  if (busy) throw new Error(`port ${PORT} is in use: stop what listens there or set PORT`)
+  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', LONG_ORDERS: LONG.join(',') },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  })
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(APP + 'health')).ok) return () => process.kill(-child.pid!)
+    } catch {
+      // not up yet
+    }
+    await sleep(200)
+  }
+  process.kill(-child.pid!)
+  throw new Error('the stand-in did not start')
+}
+
+/** Rounds of requests between two moments of the page's clock, from its resource timings. */
+async function roundsBetween(page: Page, t0: number, t1: number): Promise<{ rounds: number; lastEnd: number }> {
+  const spans = (await page.evaluate(
+    `performance.getEntriesByType('resource').map((e) => [e.startTime, e.responseEnd, e.name])`,
+  )) as [number, number, string][]
+  const list = spans.filter(([s, e]) => s >= t0 && e <= t1).sort((a, b) => a[0] - b[0])
+  if (process.env.BENCH_DEBUG) for (const [s, e, u] of list) console.log(`  ${Math.round(s - t0)}–${Math.round(e - t0)} ${u.replace(APP, '')}`)
+  // the rounds are the longest chain of requests of which each starts after the one before it
+  // has been answered: what the network makes the mechanic wait for one after another
+  const depth: number[] = []
+  list.forEach(([s], i) => {
+    let before = 0
+    for (let j = 0; j < i; j++) if (list[j][1] <= s) before = Math.max(before, depth[j])
+    depth.push(before + 1)
+  })
+  return { rounds: depth.length ? Math.max(...depth) : 0, lastEnd: list.length ? Math.max(...list.map(([, e]) => e)) : t0 }
+}
+
+async function newPage(browser: Browser, viewport: { width: number; height: number }, delay = 0): Promise<[BrowserContext, Page]> {
+  const context = await browser.newContext({ viewport, hasTouch: true, isMobile: viewport === PHONE })
+  await context.addInitScript((tablet) => localStorage.setItem('tabletMode', tablet ? 'true' : 'false'), viewport === TABLET)
+  // the page's clock at the last tap, and, where rounds are counted, room for every request's timing
+  await context.addInitScript(`${delay > 0 ? 'performance.setResourceTimingBufferSize(100000)' : ''}
+    addEventListener('click', () => (window.benchTap = performance.now()), true)`)
+  const page = await context.newPage()
+  // the network's latency, added by the browser to every request
+  if (delay > 0) {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: delay, downloadThroughput: -1, uploadThroughput: -1 })
+  }
+  return [context, page]
+}
+
+/** Waits in the page until the element shows, and gives the page's clock at that frame. */
+function shownAt(page: Page, selector: string): Promise<number> {
+  // a text, so that the script runs in the page as written
+  return page.evaluate(`new Promise((resolve) => {
+    const tick = () => {
+      const el = document.querySelector(${JSON.stringify(selector)})
+      if (el && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden') resolve(performance.now())
+      else requestAnimationFrame(tick)
+    }
+    tick()
+  })`) as Promise<number>
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(APP)
+  await page.locator('#login-view').waitFor()
+  await page.locator('#zuser-name').fill('jansen')
+  await page.locator('#zuser-pass').fill('werkplaats1')
+  await page.locator('#zuser-host').fill('demo')
+  await page.locator('#zuser-env').fill('live')
+}
+
+const orderRow = (page: Page, NRpr: string) => page.locator('#assigned-list .ol-row', { hasText: NRpr }).first()
+
+/** Taps what the locator finds and gives the page's clock at the tap and when the selector shows. */
+async function tap(page: Page, target: ReturnType<Page['locator']>, selector: string): Promise<[number, number]> {
+  await target.waitFor()
+  const shown = shownAt(page, selector)
+  await target.click()
+  const t1 = await shown
+  return [(await page.evaluate('window.benchTap')) as number, t1]
+}
+
+/** Taps an order of the start view and gives the time until its first line card shows. */
+async function openOrder(page: Page, NRpr: string): Promise<number> {
+  const [t0, t1] = await tap(page, orderRow(page, NRpr), '#maintain-view .z-line-card')
+  return t1 - t0
+}
+
+async function backToList(page: Page): Promise<void> {
+  await page.locator('#maintain-view .z-left .z-back').click()
+  await page.locator('#init-view #assigned-list .ol-row').first().waitFor()
+}
+
+// ---- the figures -------------------------------------------------------------------------
+
+async function p2(browser: Browser, url: string, selector: string): Promise<number> {
+  const times: number[] = []
+  for (let i = 0; i < RUNS; i++) {
+    const [context, page] = await newPage(browser, PHONE)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(url, { waitUntil: 'commit' })
+    times.push(await shownAt(page, selector))
+    await context.close()
+  }
+  return median(times)
+}
+
+async function p3(browser: Browser): Promise<void> {
+  const figures = { signIn: [] as number[][], open: [] as number[][] }
+  for (let i = 0; i < RUNS; i++) {
+    const [context, page] = await newPage(browser, TABLET, DELAY_MS)
+    await signIn(page)
+    // the start view's chunk comes while the mechanic types
+    await page.waitForLoadState('networkidle')
+    let [t0, t1] = await tap(page, page.locator('#login-btn'), '#init-view #assigned-list .ol-row')
+    let r = await roundsBetween(page, t0, t1)
+    figures.signIn.push([t1 - t0, r.rounds, t1 - r.lastEnd])
+    // the order screen's chunk comes while the list shows
+    await page.waitForLoadState('networkidle')
+    await sleep(300)
+    ;[t0, t1] = await tap(page, orderRow(page, ORDER), '#maintain-view .z-line-card')
+    r = await roundsBetween(page, t0, t1)
+    figures.open.push([t1 - t0, r.rounds, t1 - r.lastEnd])
+    await context.close()
+  }
+  const report = (name: string, list: number[][]) => {
+    const [time, rounds, idle] = [0, 1, 2].map((k) => median(list.map((f) => f[k])))
+    console.log(`${name}: ${ms(time)}, ${rounds} rounds × ${DELAY_MS} ms = ${ms(rounds * DELAY_MS)}, ratio ${ratio(time, rounds * DELAY_MS)} (after the last reply: ${ms(idle)})`)
+  }
+  report('P3 sign-in-to-order-list', figures.signIn)
+  report('P3b open-order-to-line-cards', figures.open)
+}
+
+async function p4(browser: Browser): Promise<void> {
+  const [context, page] = await newPage(browser, TABLET)
+  await signIn(page)
+  await page.locator('#login-btn').click()
+  await orderRow(page, String(LONG_ORDER_FIRST)).waitFor()
+  await page.evaluate(`window.benchLongest = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.benchLongest = Math.max(window.benchLongest, e.duration)
+    }).observe({ type: 'longtask' })`)
+  const times: number[][] = [[], []]
+  const longest = [0, 0]
+  // one visit of each first, so that both find the screen's chunk and catalogs loaded
+  for (let i = 0; i <= RUNS; i++) {
+    for (const k of [0, 1]) {
+      await page.evaluate('window.benchLongest = 0')
+      const t = await openOrder(page, String(LONG_ORDER_FIRST + k))
+      await sleep(200)
+      const task = (await page.evaluate('window.benchLongest')) as number
+      if (i > 0) {
+        times[k].push(t)
+        longest[k] = Math.max(longest[k], task)
+      }
+      await backToList(page)
+    }
+  }
+  await context.close()
+  const [a, b] = times.map(median)
+  console.log(`P4 ${LONG[1]}-lines-vs-${LONG[0]}-lines-tap-to-cards: ${ms(b)} / ${ms(a)}, ratio ${ratio(b, a)}; longest task ${ms(longest[1])} / ${ms(longest[0])}`)
+}
+
+async function p5(browser: Browser): Promise<void> {
+  const [context, page] = await newPage(browser, TABLET)
+  const cdp = await context.newCDPSession(page)
+  await signIn(page)
+  await page.locator('#login-btn').click()
+  await orderRow(page, ORDER).waitFor()
+  const heap = async () => {
+    await sleep(300)
+    await cdp.send('HeapProfiler.collectGarbage')
+    await cdp.send('HeapProfiler.collectGarbage')
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  }
+  await openOrder(page, ORDER)
+  await backToList(page)
+  const once = await heap()
+  for (let i = 1; i < VISITS; i++) {
+    await openOrder(page, ORDER)
+    await backToList(page)
+  }
+  const many = await heap()
+  await context.close()
+  console.log(`P5 heap-after-${VISITS}-orders-vs-one: ${kb(many)} / ${kb(once)}, ratio ${ratio(many, once)} (${kb((many - once) / (VISITS - 1))} per visit)`)
+}
+
+// ---- the run -----------------------------------------------------------------------------
+
+const appBytes = firstPageBytes('dist', true)
+const emptyBytes = firstPageBytes(emptyDir)
+console.log(`initial-js-css-gzip-bytes: ${appBytes}`)
+console.log(`P1 first-page-gzip: ${kb(appBytes)} / empty page ${kb(emptyBytes)}, ratio ${ratio(appBytes, emptyBytes)}`)
+
+const stop = await startStandIn()
+const empty = await serveFolder(emptyDir, EMPTY_PORT)
+const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+try {
+  const app = await p2(browser, APP, '#login-btn')
+  const base = await p2(browser, EMPTY, '#zuser-name')
+  console.log(`P2 load-to-login-usable-4x-cpu: ${ms(app)} (${ms(app - LOGIN_WAIT_MS)} without the ${LOGIN_WAIT_MS} ms wait) / empty page ${ms(base)}, ratio ${ratio(app - LOGIN_WAIT_MS, base)}`)
+  await p3(browser)
+  await p4(browser)
+  await p5(browser)
+} finally {
+  await browser.close()
+  empty.close()
+  stop()
+  rmSync(emptyDir, { recursive: true, force: true })
+}

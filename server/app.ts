@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { adminProcedures } from './admin/procedures.ts'
 import { createDealer, findMechanic, type Dealer } from './data/dealer.ts'
+import { addLongOrders } from './data/long-orders.ts'
 import { createDeploy } from './deploy.ts'
 import { businessProcedures } from './procedures/business.ts'
 import { businessScreens } from './resources/registry.ts'
@@ -26,6 +27,7 @@ export interface StandInApp extends Hono {
 export function createApp(settings: ServerSettings, options: AppOptions = {}): StandInApp {
   const now = options.now ?? Date.now
   const dealer = createDealer(settings.users, new Date(now()))
+  if (settings.longOrders?.length) addLongOrders(dealer, settings.longOrders)
   const app = new Hono()
 
   app.onError((err, c) => {

@@ -1,4 +1,6 @@
 // The application's data-object client against the stand-in, in-process.
+import { setFlagsFromString } from 'node:v8'
+import { runInNewContext } from 'node:vm'
 import { afterEach, describe, expect, it } from 'vitest'
 import { createSession, createDataObject, registry, LOGIN_SUCCESS, type DataObject, type DataSession, type FetchFn } from '../src/platform/jsdo/index.ts'
 import { jansen, testApp, ORIGIN } from './testing.ts'
@@ -134,5 +136,20 @@ describe('data-object client against the stand-in', () => {
     registry.clearAll()
     expect([registry.sessions.length, registry.catalogs.size, registry.dataObjects.length]).toEqual([0, 0, 0])
     expect(() => createDataObject('wh-zs-wh-1')).toThrow()
+  })
+  it('keeps no data object that its holder has let go', async () => {
+    setFlagsFromString('--expose-gc')
+    const gc = runInNewContext('gc') as () => void
+    const kept = await dataObject('wh-zs-wh-1')
+    let dropped: DataObject | undefined = createDataObject('wh-zs-wh-1', kept.session)
+    const ref = new WeakRef(dropped)
+    expect(registry.dataObjects).toContain(dropped)
+    dropped = undefined
+    // a weak reference holds its object until the current turn has ended
+    await new Promise((r) => setTimeout(r, 0))
+    gc()
+    expect(ref.deref()).toBeUndefined()
+    expect(registry.dataObjects).toContain(kept)
+    expect(registry.dataObjects).toHaveLength(1)
   })
 })

@@ -19,6 +19,7 @@ const JANSEN = { user: 'jansen', password: 'werkplaats1' }
 // a login at the old address fails, the admin service gives the new one, the login goes there
 const RELOOKED_UP = [
   'GET /tovra-old/rest/session',
+  'GET /tovra-old/catalog/noscreen',
   `GET ${ADMIN}/rest/session`,
   `GET ${ADMIN}/catalog/noscreen`,
   `PUT ${ADMIN}/noscreen/invokeOperation as-get-tovra-url2.p`,

@@ -30,18 +30,18 @@ afterEach(() => setDataSessionFactory())
 describe('against the stand-in', () => {
   it('an admin session resolves right after its login, and its credentials open the admin service', async () => {
     const [S, prop] = await zelkor.session({ serviceURI: ADMIN, user: zelkor.z_user, password: zelkor.z_pwd, xtra: 'admin' })
-    expect(paths).toEqual(['/tovra-1/rest/session'])
-    expect([...prop.sharedPropertiesArray.keys()]).toEqual(['ruser', 'npass', 'clice'])
+    // the screenless catalog, which the URL lookup asks for next, travels beside the login
+    expect(paths).toEqual(['/tovra-1/rest/session', '/tovra-1/rest/genserviceService/catalog/noscreen'])
     expect(zelkor._session).toBe(S)
     expect(zelkor.serviceURI).toBe(ADMIN)
 
-    // what the URL lookup does next: the screenless catalog with the shared bag in its header
-    S.setRequestHook((req) => req.setRequestHeader('spropshar', prop.getSharedProperties()))
+    // the lookup's own load takes it without asking again, and its reply has replaced the bag
     const loaded = await S.loadCatalog(ADMIN + '/rest/genserviceService/catalog/noscreen')
     expect(loaded.status).toBe(200)
-    prop.readSharedProperties(loaded.getResponseHeader('spropshar'))
+    expect(paths).toHaveLength(2)
+    // the catalog's reply replaces the bag when it arrives
+    await vi.waitFor(() => expect(prop.getSharedProperty('npass')).toBe('?'))
     expect(prop.getSharedProperty('ruser')).toBe(zelkor.z_user)
-    expect(prop.getSharedProperty('npass')).toBe('?')
     expect(prop.getSharedProperty('cprin')).not.toBe('?')
   })
 

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { readLongOrders } from './data/long-orders.ts'
 // Settings of the stand-in server, read from the environment with development defaults.
 // The demo values are the stand-in's own development settings, never the application's code.
 
@@ -38,6 +39,8 @@ export interface ServerSettings {
   staticDir: string
   /** the storage service and the object store */
   storage: StorageSettings
+  /** line counts of extra orders with many lines (LONG_ORDERS, "50,500"); none by default */
+  longOrders: number[]
 }
 
 export interface StorageSettings {
@@ -102,6 +105,7 @@ export function loadSettings(overrides: Partial<ServerSettings> = {}): ServerSet
       type: env('STORAGE_TYPE', 'amazon'),
       keyLifetime: Number(env('STORAGE_KEY_LIFETIME', String(30 * 86_400))),
     },
+    longOrders: readLongOrders(env('LONG_ORDERS', '')),
     ...overrides,
   }
   // Without a version of its own the server names the build it serves, so the demo offers no update.

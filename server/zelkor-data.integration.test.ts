@@ -101,6 +101,34 @@ describe('jsdo: catalog load and framework members', () => {
     expect(b1.info.parentResource).toBe('')
   })
 
+  it('makes a second data object of a loaded catalog without a request: the shared bag stays, the screen bag empties', async () => {
+    const { session, prop } = await signIn()
+    const first = await zelkor.jsdo({ session, resource: 'wh-zs-wh-1' })
+    prop.setSharedProperty('NRPR-JOB', '815')
+    prop.setScreenProperty('YNold', 'yes')
+    const before = prop.getSharedProperties()
+    const second = await zelkor.jsdo({ session, resource: 'wh-zs-wh-1' })
+    expect(catalogLoads()).toHaveLength(1)
+    expect(second).not.toBe(first)
+    expect(second.zelkor.info).toEqual(first.zelkor.info)
+    expect(prop.getSharedProperties()).toBe(before)
+    expect(prop.getScreenProperties()).toBe('')
+    expect([zelkor.YNindicator, session.requestHook]).toEqual([false, null])
+    // its requests carry the bag as the caller left it
+    await second.fill('')
+    expect(shared(fills('wh-zs-wh-1').pop()!)).toContain('NRPR-JOB')
+    // after logout the client asks again
+    zelkor.logout()
+    await zelkor.jsdo({ session, resource: 'wh-zs-wh-1' })
+    expect(catalogLoads()).toHaveLength(2)
+  })
+
+  it('loads the catalogs of data objects made together once', async () => {
+    const { session } = await signIn()
+    await Promise.all([1, 2, 3].map(() => zelkor.jsdo({ session, resource: 'noscreen' })))
+    expect(catalogLoads()).toHaveLength(1)
+  })
+
   it('gives the data object the page titles of its catalog', async () => {
     const { session } = await signIn()
     const jsdo = await zelkor.jsdo({ session, resource: 'pr-s-nrjob-of-pr-0' })
@@ -285,7 +313,8 @@ describe('other operations', () => {
     prop.setClientProperty('wh-zs-wh-1_export', { iobje: 1, npara: 'spread+all' })
     const [, ok, report] = await jsdo.invoke('fetchReport', {})
     expect(ok).toBe(true)
-    expect(report.response.report.npara).toBe('spread+all')
+    // the workbook comes as base64 text: a zip package
+    expect(Buffer.from(report.responseText, 'base64').subarray(0, 2).toString()).toBe('PK')
     const r = sent[sent.length - 1]
     expect(r.headers).toMatchObject({ gctype: 'EJ', iobje: '1', npara: 'spread+all' })
     await jsdo.invoke('count', { iobje: 1 })

@@ -6,28 +6,43 @@ import './platform/widgetKit.ts'
 import './app/styles/shell.css'
 // 3. the push stub `notification` loads here
 // 4. the framework namespace object `zelkor`, then the text tables `trans` and `cons`
-import './zelkor/index.ts'
+import './zelkor/base.ts'
 import './app/texts.ts'
 // 5. the mobile module `zelkor.mobile` with `zmob`, `zservice`, `ZMobCtrl` and the directives,
-//    then the dealer-system part (`zproc`, the order list's services and controllers)
+//    (the order list's services and controllers come with the start view)
 import './mobile/index.ts'
-import './orderlist/index.ts'
-// 6. the application: `app` with its constants, then its controllers and small services
+// 6. the application: `app` with its constants, its root controller and small services
+//    (each screen's controllers come with its pages, below)
 import './app/module.ts'
-import './order/index.ts'
-import './popups/index.ts'
-// 7. the pages that bind the scopes (the calendar and the desktop kit load lazily)
+// 7. the pages that bind the scopes: the login and the shell's here, each screen's with its
+//    first route (the calendar and the desktop kit load lazily too)
 import './pages/index.ts'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { createShellRouter } from './mobile/navigation.ts'
+import { defineDeferredWidgets } from './platform/widgetKit.ts'
+import { prefetchServerAccess, setServerAccessPart } from './mobile/zmob/framework.ts'
+import { prefetchPage } from './mobile/pages.ts'
+import { VIEWS_ROOT } from './mobile/paths.ts'
 import { loadDeviceInfo } from './platform/native/device.ts'
 import { setDesktopLoader } from './zelkor/kit/desktop.ts'
+import { loadTextTable } from './zelkor/textTable.ts'
 
+// the dealer system's procedure wrappers come with the server access, at the first login
+setServerAccessPart(() => import('./mobile/zproc/index.ts'))
 // the desktop kit's grids and forms come only when an object is put on the page
 setDesktopLoader(() => import('./desktop/index.ts'))
 
 void loadDeviceInfo()
 createApp(App).use(createShellRouter()).mount('#app')
-// 8. the calendar (its styles and the date library with it), once the first page stands
-;(window.requestIdleCallback ?? ((load: () => void) => setTimeout(load, 200)))(() => void import('./calendar/index.ts'))
+// 8. once the first page stands: the drawer and the lists, which the login form goes without,
+//    the calendar (its styles and the date library with it)
+// and, while the mechanic types, the default texts and the start view's screen that the
+// sign-in needs
+;(window.requestIdleCallback ?? ((load: () => void) => setTimeout(load, 200)))(() => {
+  defineDeferredWidgets().catch((e: unknown) => console.error('[start] widgets not loaded:', e))
+  void import('./calendar/index.ts')
+  prefetchServerAccess()
+  void loadTextTable()
+  prefetchPage(VIEWS_ROOT + 'init')
+})

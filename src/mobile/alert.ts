@@ -1,5 +1,5 @@
 // The framework's alert dialog when it is loaded, else the platform's plain alert box.
-import { zelkor } from '../zelkor/index.ts'
+import { zelkor } from '../zelkor/base.ts'
 
 export interface AlertOptions {
   title?: string

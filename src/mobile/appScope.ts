@@ -1,6 +1,6 @@
 // The application scope (`appScope` of `zelkor`): the body's scope, from which every view's
 // scope inherits; services that work outside any view write their state to it.
-import { zelkor } from '../zelkor/index.ts'
+import { zelkor } from '../zelkor/base.ts'
 import type { Module } from './registry.ts'
 import type { Scope } from './scope.ts'
 

@@ -25,5 +25,6 @@ export { defineZServiceMember } from './zservice/index.ts'
 export type * from './zservice/types.ts'
 export { createZmob, defineZmobMember, filledElements } from './zmob/index.ts'
 export type { Zmob, ZJSDO, ZSession, ZmobHelper, DataManager, PropertyItem, HeldSession, CatalogData } from './zmob/index.ts'
-export { createZProc, type ZProc, type MailRecord, type OrderCreateRecord } from './zproc/index.ts'
+// `zproc` comes with the server access, at the first login (zmob/framework.ts)
+export type { ZProc, MailRecord, OrderCreateRecord } from './zproc/index.ts'
 export { SwitchCtrl, pictureSrc, DEFAULT_PICTURE } from './switch/index.ts'

@@ -1,6 +1,6 @@
 // A launch that cannot open is dropped with a word to the mechanic (kept apart from the launch
 // itself, which the page takes in before the framework loads).
-import { zelkor } from '../zelkor/index.ts'
+import { zelkor } from '../zelkor/base.ts'
 import { clearPendingLaunch, type Launch } from './launch.ts'
 
 /**

@@ -1,13 +1,13 @@
 // The mobile module `zelkor.mobile`: the shell's filter, directives, services and controller,
 // registered in their order. The dealer-system part adds `zmodel`, `zproc` and its controllers
 // to the same module after it.
-import { zelkor } from '../zelkor/index.ts'
+import { zelkor } from '../zelkor/base.ts'
 import { appScope } from './appScope.ts'
 import PageHost from './components/PageHost.vue'
 import ZdPrt from './components/ZdPrt.vue'
 import { limitTo } from './limitTo.ts'
 import { currentAddress, showView, viewState } from './navigation.ts'
-import { resolvePage } from './pages.ts'
+import { hasPage } from './pages.ts'
 import { module } from './registry.ts'
 import { alertMsg } from './alert.ts'
 import { createZService, type ZService, type ZServiceDeps } from './zservice/index.ts'
@@ -61,7 +61,7 @@ mobile.service('zservice', (services) => {
     showView,
     appScope,
     address: currentAddress,
-    hasView: (path) => resolvePage(path) !== undefined,
+    hasView: hasPage,
     fetchText,
     alert: (text) => alertMsg({ question: text }),
   }

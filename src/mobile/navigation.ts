@@ -5,7 +5,7 @@ import { nextTick, shallowReactive } from 'vue'
 import { createRouter, createWebHashHistory, START_LOCATION, type RouteLocationNormalized, type Router, type RouteRecordRaw } from 'vue-router'
 import { appScope } from './appScope.ts'
 import { clearMessageLine } from './messageLine.ts'
-import { resolvePage, type PageEntry, type ViewEvent, type ViewEventHandler } from './pages.ts'
+import { loadPage, resolvePage, type PageEntry, type ViewEvent, type ViewEventHandler } from './pages.ts'
 import { pageKey, pageQuery } from './paths.ts'
 import { runController } from './registry.ts'
 import { createScope, type Scope } from './scope.ts'
@@ -80,28 +80,10 @@ function install(r: Router, startAtFirstView = false): void {
         return '/'
       }
     }
-    const entry = resolvePage(path === FIRST_VIEW ? FIRST_VIEW : path)
-    if (!entry) {
-      console.warn('[navigation] no view page for', loggable(path))
-      return false
-    }
-    const scope = createScope(appScope())
-    const show = makeEvent(path)
-    // the view's controller and before-show read the query of the address being shown
-    resolving = addressOf(to.fullPath)
-    try {
-      if (entry.controller && !runController(entry.controller, scope)) {
-        console.warn('[navigation] unknown controller', entry.controller)
-      }
-      runEvent(entry.beforeShow, scope, show)
-    } finally {
-      resolving = undefined
-    }
-    if (show.prevented) return false
-    const old = viewState.current
-    if (old) runEvent(old.entry.beforeHide, old.scope, makeEvent(old.path))
-    pending = { path, entry, scope, serial: ++serial }
-    return true
+    const entry = resolvePage(path)
+    // a screen's first route brings its chunk; the guard then runs as for a loaded one
+    if (!entry) return loadPage(path).then((loaded) => (loaded ? enter(to, path, loaded) : unknownView(path)), failedLoad)
+    return enter(to, path, entry)
   })
   r.afterEach((_to, _from, failure) => {
     if (failure || !pending) return
@@ -111,6 +93,37 @@ function install(r: Router, startAtFirstView = false): void {
     viewState.current = shown
     void nextTick(() => runEvent(shown.entry.afterShow, shown.scope, makeEvent(shown.path)))
   })
+}
+
+function unknownView(path: string): false {
+  console.warn('[navigation] no view page for', loggable(path))
+  return false
+}
+
+function failedLoad(e: unknown): false {
+  console.error('[navigation] the view could not be loaded:', e instanceof Error ? e.message : e)
+  return false
+}
+
+/** Runs the view's controller and its before-show; false when the view keeps from showing. */
+function enter(to: RouteLocationNormalized, path: string, entry: PageEntry): boolean {
+  const scope = createScope(appScope())
+  const show = makeEvent(path)
+  // the view's controller and before-show read the query of the address being shown
+  resolving = addressOf(to.fullPath)
+  try {
+    if (entry.controller && !runController(entry.controller, scope)) {
+      console.warn('[navigation] unknown controller', entry.controller)
+    }
+    runEvent(entry.beforeShow, scope, show)
+  } finally {
+    resolving = undefined
+  }
+  if (show.prevented) return false
+  const old = viewState.current
+  if (old) runEvent(old.entry.beforeHide, old.scope, makeEvent(old.path))
+  pending = { path, entry, scope, serial: ++serial }
+  return true
 }
 
 /** Makes the application's router (hash history); every path is a view of the page registry. */

@@ -1,7 +1,8 @@
 // Reading replies: a buffer's records and field titles, value lists, JSON texts of procedure outputs.
 import type { DataObject } from '../platform/jsdo/index.ts'
+import { toRaw } from 'vue'
 import { schema } from '../zelkor/schema.ts'
-import { trans } from '../app/trans.ts'
+import { translation } from '../zelkor/translation.ts'
 import type { Scope } from '../mobile/scope.ts'
 
 export type Row = Record<string, any>
@@ -46,8 +47,19 @@ export function jsonRows(text: unknown, member: string): Row[] {
 /** The text of a key of the default table in the user's language; a key missing there reads empty. */
 export function textOf(scope: Scope, key: string): string {
   const t = scope.translations as Record<string, string> | undefined
-  if (t && typeof t === 'object' && Object.keys(t).length > 0) return t[key] ?? ''
-  return trans[key] ?? ''
+  if (t && typeof t === 'object') {
+    // one lookup per label: the table is read only for the key, not walked
+    const text = t[key]
+    if (text !== undefined) return text ?? ''
+    if (hasEntries(toRaw(t))) return ''
+  }
+  // before the first login's texts: the default table, once it has been brought in
+  return translation.trans?.[key] ?? ''
+}
+
+function hasEntries(table: object): boolean {
+  for (const _ in table) return true
+  return false
 }
 
 /** The mapping filter of the order: {"mapping":[{"nfiel":"NRpr","nvalu":"<n>"}]}. */

@@ -197,6 +197,8 @@ export function orderListCtrl(scope: Scope, deps: OrderListDeps & BranchDeps): v
     scope.YNrefreshingAssignedOrders = true
     showRecents([])
     try {
+      // the list's catalog loads while the person number is asked for
+      deps.zmodel().getJSDO('O', YNsub).catch(() => undefined)
       const person = await deps.zproc().getPerson()
       const date = String(deps.zmob().Helper.formatDate(deps.today(), undefined, 'd/m/y'))
       const plan = planText(person?.NRperson, date, numbers)

@@ -1,7 +1,7 @@
 // Registers the pages and the shared templates under the path texts and names the system uses.
 import { FIRST_VIEW } from '../mobile/navigation.ts'
-import { registerPage, registerTemplate } from '../mobile/pages.ts'
-import { PARTIALS_ROOT, VIEWS_ROOT } from '../mobile/paths.ts'
+import { registerLazyPages, registerPage, registerTemplate } from '../mobile/pages.ts'
+import { MODULES_ROOT, PARTIALS_ROOT, VIEWS_ROOT } from '../mobile/paths.ts'
 import ZAlertHead from './templates/ZAlertHead.vue'
 import ZClear from './templates/ZClear.vue'
 import ZHeaderPopup from './templates/ZHeaderPopup.vue'
@@ -13,11 +13,18 @@ import ZDrawer from './partials/ZDrawer.vue'
 import ZHeader from './partials/ZHeader.vue'
 import ZLogo from './partials/ZLogo.vue'
 import SwitchView from './views/SwitchView.vue'
-import './order/index.ts'
-import './settings/index.ts'
-import './orderlist/index.ts'
-import './popups/index.ts'
-import './popups/edit/index.ts'
+
+// Each screen's controllers and pages come with its first route, as a chunk of their own; the
+// popups and the settings screens serve both the start view and the order screen.
+const popups = () => import('./popups/screens.ts')
+const startView = () => Promise.all([import('./orderlist/index.ts'), popups()])
+const orderScreen = () => Promise.all([import('./order/index.ts'), popups()])
+registerLazyPages([VIEWS_ROOT + 'init'], startView)
+registerLazyPages(
+  [VIEWS_ROOT + 'maintain', ...['order-nav', 'order-lines'].map((m) => MODULES_ROOT + m)],
+  orderScreen,
+)
+registerLazyPages([VIEWS_ROOT + 'settings', VIEWS_ROOT + 'about'], popups)
 
 registerTemplate('z-header-two', ZHeaderTwo)
 registerTemplate('z-header-popup', ZHeaderPopup)

@@ -4,21 +4,14 @@ import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js'
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js'
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js'
-import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js'
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js'
-import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js'
-import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js'
-import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js'
-import { defineCustomElement as defineIonListHeader } from '@ionic/core/components/ion-list-header.js'
-import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js'
-import { defineCustomElement as defineIonMenuButton } from '@ionic/core/components/ion-menu-button.js'
-import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js'
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js'
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js'
 import '@ionic/core/css/core.css'
 import '@ionic/core/css/normalize.css'
 import '@ionic/core/css/structure.css'
 import '@ionic/core/css/typography.css'
+import './widgetKit.css'
 
 initialize({ mode: 'ios' })
 for (const define of [
@@ -26,19 +19,44 @@ for (const define of [
   defineIonButton,
   defineIonButtons,
   defineIonContent,
-  defineIonFooter,
   defineIonHeader,
-  defineIonItem,
-  defineIonLabel,
-  defineIonList,
-  defineIonListHeader,
-  defineIonMenu,
-  defineIonMenuButton,
-  defineIonSpinner,
   defineIonTitle,
   defineIonToolbar,
 ]) {
   define()
+}
+
+// The drawer, its button and the lists come right after the first page, which shows the login
+// form without them (the drawer stays hidden until its widget is defined).
+const deferred: (() => Promise<{ defineCustomElement(): void }>)[] = [
+  () => import('@ionic/core/components/ion-menu.js'),
+  () => import('@ionic/core/components/ion-menu-button.js'),
+  () => import('@ionic/core/components/ion-list.js'),
+  () => import('@ionic/core/components/ion-list-header.js'),
+  () => import('@ionic/core/components/ion-item.js'),
+  () => import('@ionic/core/components/ion-label.js'),
+  () => import('@ionic/core/components/ion-footer.js'),
+  () => import('@ionic/core/components/ion-spinner.js'),
+]
+let deferring: Promise<void> | undefined
+let whenDefined: (() => void) | undefined
+const defined = new Promise<void>((resolve) => (whenDefined = resolve))
+
+/** Settles once the widgets that the first page goes without are defined. */
+export function whenDeferredWidgets(): Promise<void> {
+  return defined
+}
+
+/** Defines the widgets that the first page goes without (once). */
+export function defineDeferredWidgets(): Promise<void> {
+  deferring ??= Promise.all(deferred.map((load) => load().then((m) => m.defineCustomElement()))).then(
+    () => whenDefined?.(),
+    (e: unknown) => {
+      deferring = undefined
+      throw e
+    },
+  )
+  return deferring
 }
 
 // The form controls are larger (the select brings its overlays): defined when first used.

@@ -2,7 +2,7 @@
 // Other members are attached by their own modules (see ./index.ts), which widen the
 // `Zelkor` interface by declaration merging.
 
-import { registry } from '../platform/jsdo/index.ts'
+import { registry } from '../platform/jsdo/registry.ts'
 import { settings } from '../platform/settings.ts'
 
 export interface ErrorRecord {

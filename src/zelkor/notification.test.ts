@@ -108,7 +108,7 @@ describe('push registration', () => {
   it('with the stub: records an empty device id at the admin service and hands back the re-login', async () => {
     const args = await register(settings())
     expect(args).toEqual([RELOGIN, RELOGIN_PROP])
-    expect(calls).toEqual(['logout', `admin login ${zelkor.adminURI.toLowerCase()}`, 'property', 'proc', 'logout', 'session'])
+    expect(calls).toEqual(['logout', 'property', `admin login ${zelkor.adminURI.toLowerCase()}`, 'proc', 'logout', 'session'])
     expect([...adminBag.sharedBag]).toEqual([['ruser', zelkor.z_user], ['npass', zelkor.z_pwd], ['clice', 'jsdo']])
     const [name, params] = ((zelkor as any).proc as any).mock.calls[0]
     expect(name).toBe('as-register-device.p')

@@ -9,6 +9,7 @@ import { readLocal, writeLocal } from '../platform/localValues.ts'
 import { timers } from '../platform/timers.ts'
 import { zelkor, type ErrorRecord } from './core.ts'
 import './alert.ts'
+import { preloadCatalog } from './data/jsdo.ts'
 import { newDataSession } from './session.ts'
 
 /** Local-storage key of the device id that the admin service accepted last. */
@@ -112,26 +113,30 @@ export function notification(session: any): Registration {
 
   async function registerDevice(deviceId: string, previous: string): Promise<void> {
     let admin: DataSession
+    let prop: any
+    try {
+      prop = member('property')()
+      prop.setSharedProperty('ruser', zelkor.z_user)
+      prop.setSharedProperty('npass', zelkor.z_pwd)
+      prop.setSharedProperty('clice', 'jsdo')
+    } catch (e) {
+      zelkor.alert.msg({ title: ADMIN_ALERT, question: e instanceof Error ? e.message : String(e) })
+      initSession()
+      return
+    }
     try {
       const candidate = makeSession(zelkor.adminURI.toLowerCase())
-      admin = (await candidate.login('', '')) ?? candidate
+      const login = candidate.login('', '')
+      // the screenless catalog of the registration's procedure call travels beside the login
+      preloadCatalog(candidate, prop, 'noscreen', zelkor.adminURI)
+      admin = (await login) ?? candidate
     } catch {
       zelkor.alert.msg({ title: ADMIN_ALERT, question: `The admin service ${zelkor.adminURI} is not available.` })
       initSession()
       return
     }
     zelkor.serviceURI = zelkor.adminURI
-    try {
-      const prop = member('property')()
-      prop.setSharedProperty('ruser', zelkor.z_user)
-      prop.setSharedProperty('npass', zelkor.z_pwd)
-      prop.setSharedProperty('clice', 'jsdo')
-      admin.zlkproperty = prop
-    } catch (e) {
-      zelkor.alert.msg({ title: ADMIN_ALERT, question: e instanceof Error ? e.message : String(e) })
-      initSession()
-      return
-    }
+    admin.zlkproperty = prop
     const inputs = [deviceId, zelkor._zapp, info.platform, zelkor._host, zelkor._env, zelkor._user, info.osVersion, info.model, '', previous, '']
     const params = [
       ...inputs.map((input) => ({ input: text(input), type: 'character' })),

@@ -44,8 +44,13 @@ async function rejection(p: Promise<unknown>): Promise<SessionFailure> {
 describe('the session call over the real client', () => {
   it('an admin session logs in anonymously and resolves with the credentials in its shared bag', async () => {
     const [S, prop] = await zelkor.session({ serviceURI: ADMIN, user: 'pivra', password: 'svc', xtra: 'admin' })
-    expect(sent.map((r) => [r.method, r.url])).toEqual([['GET', ADMIN + '/rest/session']])
+    // the screenless catalog travels beside the login, with the credentials the login lacks
+    expect(sent.map((r) => [r.method, r.url])).toEqual([
+      ['GET', ADMIN + '/rest/session'],
+      ['GET', ADMIN + '/rest/genserviceService/catalog/noscreen'],
+    ])
     expect(sent[0].headers.has('spropshar')).toBe(false)
+    expect(JSON.parse(sent[1].headers.get('spropshar')!).map((p: { rprop: string }) => p.rprop)).toEqual(['ruser', 'npass', 'clice'])
     expect(S.serviceURI).toBe(ADMIN)
     expect(S.zlkproperty).toBe(prop)
     expect(JSON.parse(prop.getSharedProperties())).toEqual([
@@ -74,5 +79,16 @@ describe('the session call over the real client', () => {
     expect(F?.serviceURI).toBe(ADMIN)
     expect(F?.loginResult).toBe(code)
     expect(error).toEqual({ errorMessage: `Server ${ADMIN} not available`, errorNumber: code })
+  })
+
+  it('a data object loads its catalog from its own session\'s address, after another session opened', async () => {
+    const SERVER = 'http://dealer.test/tovra'
+    const [A] = await zelkor.session({ serviceURI: ADMIN, user: 'pivra', password: 'svc', xtra: 'admin' })
+    await zelkor.session({ serviceURI: SERVER, user: 'jansen', password: 'pw', xtra: 'admin' })
+    expect(zelkor.serviceURI).toBe(SERVER)
+    await zelkor.jsdo({ session: A, resource: 'noscreen' }).catch(() => undefined)
+    const load = sent.at(-1)!
+    expect(load.url).toBe(ADMIN + '/rest/genserviceService/catalog/noscreen')
+    expect(JSON.parse(load.headers.get('spropshar')!)[0]).toEqual({ rprop: 'ruser', nvalu: 'pivra' })
   })
 })

@@ -9,8 +9,10 @@ import './property.ts'
 import './networkIndicator.ts'
 import './showLoadingInfo.ts'
 import './alert.ts'
+import { textTableLoader } from './textTable.ts'
 import { frameworkText } from './texts.ts'
 import { readCachedURL } from './url-cache.ts'
+import { preloadCatalog } from './data/jsdo.ts'
 import { customerSessionOpened } from './data/principal.ts'
 
 /** Push options of the session call; the call puts the property object in as `property`. */
@@ -58,28 +60,6 @@ export function setDataSessionFactory(make?: SessionFactory): void {
 /** A new anonymous session of the data-object client (also for the push registration). */
 export function newDataSession(serviceURI: string): DataSession {
   return factory(serviceURI)
-}
-
-type TextTableLoader = () => Promise<unknown>
-let textTableLoader: TextTableLoader | undefined
-
-/** Registers how the default text table is brought in when a login finds it missing. */
-export function setTextTableLoader(loader?: TextTableLoader): void {
-  textTableLoader = loader
-}
-
-/** The default text table, brought in first when it isn't yet; nothing when it can't be. */
-export async function loadTextTable(): Promise<Readonly<Record<string, string>> | undefined> {
-  const translation = (zelkor as any).translation
-  if (!translation) return undefined
-  if (!translation.trans && textTableLoader) {
-    try {
-      await textTableLoader()
-    } catch (e) {
-      console.warn('[zelkor.session] text table not loaded: ', e instanceof Error ? e.message : e)
-    }
-  }
-  return translation.trans
 }
 
 // Members that other modules attach; looked up at call time, absent until they exist.
@@ -142,8 +122,9 @@ async function fetchTexts(noscreen: unknown, prop: PropertyObject): Promise<void
   if (!noscreen || typeof translation?.fetchTranslations !== 'function') return
   if (!translation.trans) {
     try {
-      if (!textTableLoader) throw new Error('no text table')
-      await textTableLoader()
+      const load = textTableLoader()
+      if (!load) throw new Error('no text table')
+      await load()
     } catch (e) {
       console.warn('[zelkor.session] text table not loaded: ', e instanceof Error ? e.message : e)
       return
@@ -246,15 +227,19 @@ async function open(s: SessionSettings, retry: boolean): Promise<SessionResult> 
   indicators(true)
   let F: DataSession | undefined
   let S: DataSession
+  const prop = zelkor.property()
+  writeCredentials(prop, s)
   try {
     F = newDataSession(serviceURI)
-    S = (await F.login('', '')) ?? F
+    const login = F.login('', '')
+    // The login carries no credentials and the catalog load needs no login: the screenless
+    // catalog, which every session asks for next, travels beside it.
+    preloadCatalog(F, prop, 'noscreen')
+    S = (await login) ?? F
   } catch (e) {
     return loginFailed(s, serviceURI, admin, retry, F, e)
   }
 
-  const prop = zelkor.property()
-  writeCredentials(prop, s)
   S.zlkproperty = prop
   zelkor._session = S
   if (admin) return [S, prop]
@@ -292,3 +277,5 @@ declare module './core.ts' {
 }
 
 zelkor.session = session
+
+export { loadTextTable, setTextTableLoader } from './textTable.ts'

@@ -4,7 +4,7 @@ import type { DataObject } from '../../platform/jsdo/index.ts'
 import type { Services } from '../../mobile/registry.ts'
 import type { Scope } from '../../mobile/scope.ts'
 import type { ZService } from '../../mobile/zservice/types.ts'
-import { zelkor } from '../../zelkor/index.ts'
+import { zelkor } from '../../zelkor/base.ts'
 
 /** The part of `ZJSDO` of `zmob` that the root controller uses. */
 export interface RootZJSDO {

@@ -1,9 +1,7 @@
 // `SwitchCtrl`: the account screen. One person's accounts, one per host and environment, with
 // his picture; a tap on a row goes to the shell controller's switch prompt, a tap on the
 // current person's picture lets him choose, crop and store a new one.
-import { drawingSurface } from '../../platform/drawingSurface.ts'
-import { imageCrop } from '../../platform/native/imageCrop.ts'
-import { photoLibrary, type PickedPhoto } from '../../platform/native/photoLibrary.ts'
+import type { PickedPhoto } from '../../platform/native/photoLibrary.ts'
 import { localStore } from '../../platform/storage.ts'
 import { alertMsg } from '../alert.ts'
 import type { Services } from '../registry.ts'
@@ -78,6 +76,16 @@ function pictureStore(services: Services): PictureStore | undefined {
   return typeof zproc?.setUserPic === 'function' ? (zproc as PictureStore) : undefined
 }
 
+
+/** The photo library, the crop screen and the drawing surface of the picture. */
+function pictureKit() {
+  return Promise.all([
+    import('../../platform/drawingSurface.ts'),
+    import('../../platform/native/imageCrop.ts'),
+    import('../../platform/native/photoLibrary.ts'),
+  ]).then(([d, c, p]) => ({ drawingSurface: d.drawingSurface, imageCrop: c.imageCrop, photoLibrary: p.photoLibrary }))
+}
+
 export function SwitchCtrl(scope: Scope, services: Services): void {
   const zs = services.get('zservice') as ZService
   const data = zs.Data
@@ -119,6 +127,10 @@ export function SwitchCtrl(scope: Scope, services: Services): void {
     data.VApass = scope.OBacc?.VApass ?? ''
   }
 
+  // the picture's tools come while the screen shows, before the tap on the picture needs them
+  const kit = pictureKit()
+  kit.catch((e: unknown) => console.error('[account] the picture tools could not be loaded:', e))
+
   const fail = (question: string, why: unknown) => {
     console.error('[account] picture:', why)
     alertMsg({ question })
@@ -126,6 +138,7 @@ export function SwitchCtrl(scope: Scope, services: Services): void {
 
   /** Draws the photo at 300 px on its longest side and stores it on the server and in the registry. */
   const upload = async (photo: PickedPhoto): Promise<void> => {
+    const { drawingSurface, photoLibrary } = await kit
     const drawn = await drawingSurface().toJpeg(photo.webPath, PICTURE_SIZE, 1.0)
     photoLibrary().release(photo)
     if (drawn.kind === 'unavailable') return fail(TEXT_NO_SURFACE, drawn.reason)
@@ -152,6 +165,7 @@ export function SwitchCtrl(scope: Scope, services: Services): void {
   /** The tap on the picture: choose, crop (where the device can), store. */
   scope.updatePic = async (): Promise<void> => {
     if (!isCurrent) return
+    const { imageCrop, photoLibrary } = await kit
     const picked = await photoLibrary().pick()
     if (picked.kind === 'cancelled') return
     if (picked.kind === 'unavailable') return fail(TEXT_NO_LIBRARY, picked.reason)

@@ -1,6 +1,6 @@
 // A user's picture as the page shows it: only Base64 text that we wrap into a JPEG data address
 // ourselves; anything else shows the default image.
-import { JPEG_PREFIX } from '../../platform/drawingSurface.ts'
+import { JPEG_PREFIX } from '../../platform/jpeg.ts'
 
 export const DEFAULT_PICTURE = 'resources/images/user.svg'
 

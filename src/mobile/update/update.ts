@@ -13,7 +13,7 @@ import { plainAlert } from '../../platform/native/plainAlert.ts'
 import { isSimulator } from '../../platform/simulator.ts'
 import { openInSystem } from '../../platform/native/systemBrowser.ts'
 import { settings } from '../../platform/settings.ts'
-import { zelkor } from '../../zelkor/index.ts'
+import { zelkor } from '../../zelkor/base.ts'
 import { services } from '../registry.ts'
 import type { Scope } from '../scope.ts'
 import { androidPackage, APK_MIME, deployFolder, iosInstallAddress, LATEST, versionToOffer } from './deployment.ts'
@@ -143,9 +143,16 @@ export function makeUpdate(platform: UpdatePlatform = defaultUpdatePlatform): Up
     }
   }
 
+  const inBrowser = (os: string | undefined) => os === undefined || os === '' || os === 'web'
+
   const updateApp: UpdateMembers['updateApp'] = async (zapp, version) => {
     try {
       const os = platform.platform()?.toLowerCase()
+      // a plain browser has no updater: nothing to tell the mechanic
+      if (inBrowser(os)) {
+        console.warn('[zmob.User.updateApp] no updater in a plain browser')
+        return
+      }
       if (os !== 'android' && os !== 'ios') {
         platform.plainAlert(NOT_SUPPORTED)
         return
@@ -173,6 +180,8 @@ export function makeUpdate(platform: UpdatePlatform = defaultUpdatePlatform): Up
 
   return {
     async checkForUpdates(serverVersion, zapp) {
+      // nothing to offer where nothing can be installed
+      if (inBrowser(platform.platform()?.toLowerCase())) return
       let text: string
       try {
         text = await platform.readVersionFile()

@@ -2,20 +2,24 @@
 // `User` (login and update) spreads `updateUserMembers` into it.
 import { defineZmobMember } from '../zmob/index.ts'
 import type { Zmob, ZmobDeps } from '../zmob/types.ts'
-import { defaultUpdatePlatform, makeUpdate, type UpdateMembers } from './update.ts'
+import type { UpdateMembers } from './update.ts'
 
-const made = new WeakMap<Zmob, UpdateMembers>()
+// The update's code comes with its first use (after a login, at a resume, a sibling's check).
+const made = new WeakMap<Zmob, Promise<UpdateMembers>>()
 
 /** The one set of update operations of the run, on `zmob`'s version file reader and simulator flag. */
-export function updateMembers(zmob: Zmob, deps: ZmobDeps): UpdateMembers {
+export function updateMembers(zmob: Zmob, deps: ZmobDeps): Promise<UpdateMembers> {
   let members = made.get(zmob)
   if (!members) {
-    members = makeUpdate({
-      ...defaultUpdatePlatform,
-      readVersionFile: () => deps.fetchText('version.txt'),
-      isSimulator: deps.isSimulator,
-      zmob: () => zmob,
-    })
+    members = import('./update.ts').then(({ defaultUpdatePlatform, makeUpdate }) =>
+      makeUpdate({
+        ...defaultUpdatePlatform,
+        readVersionFile: () => deps.fetchText('version.txt'),
+        isSimulator: deps.isSimulator,
+        zmob: () => zmob,
+      }),
+    )
+    members.catch(() => made.delete(zmob))
     made.set(zmob, members)
   }
   return members
@@ -23,8 +27,12 @@ export function updateMembers(zmob: Zmob, deps: ZmobDeps): UpdateMembers {
 
 /** `checkForUpdates`, `updateApp` and `downloadApp` of `User`. */
 export function updateUserMembers(zmob: Zmob, deps: ZmobDeps): Pick<UpdateMembers, 'checkForUpdates' | 'updateApp' | 'downloadApp'> {
-  const { checkForUpdates, updateApp, downloadApp } = updateMembers(zmob, deps)
-  return { checkForUpdates, updateApp, downloadApp }
+  const update = () => updateMembers(zmob, deps)
+  return {
+    checkForUpdates: (serverVersion, zapp) => update().then((u) => u.checkForUpdates(serverVersion, zapp)),
+    updateApp: (zapp, version, mode) => update().then((u) => u.updateApp(zapp, version, mode)),
+    downloadApp: (scope, zapp) => update().then((u) => u.downloadApp(scope, zapp)),
+  }
 }
 
-defineZmobMember('checkApp', (zmob, deps) => updateMembers(zmob, deps).checkApp)
+defineZmobMember('checkApp', (zmob, deps) => (iosScheme: string, androidPackage: string) => updateMembers(zmob, deps).then((u) => u.checkApp(iosScheme, androidPackage)))

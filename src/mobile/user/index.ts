@@ -1,5 +1,5 @@
 // `User` of `zmob`: made with `zmob`, from the login module.
-import { loadTextTable } from '../../zelkor/session.ts'
+import { loadTextTable } from '../../zelkor/textTable.ts'
 import { updateUserMembers } from '../update/zmob.ts'
 import { defineZmobMember } from '../zmob/index.ts'
 import type { ZmobHelper } from '../zmob/types.ts'

@@ -4,7 +4,8 @@
 // hold none, and no console line shows one.
 import { localStore } from '../../platform/storage.ts'
 import { timers } from '../../platform/timers.ts'
-import { zelkor, type ErrorRecord } from '../../zelkor/index.ts'
+import { zelkor } from '../../zelkor/base.ts'
+import type { ErrorRecord } from '../../zelkor/index.ts'
 import { pendingLaunch } from '../launch.ts'
 import { showView, takeStartRoute, type ShowOptions } from '../navigation.ts'
 import { pageName, VIEWS_ROOT } from '../paths.ts'

@@ -1,18 +1,54 @@
 // The framework members that `zmob` calls, looked up on `zelkor` at each call (tests replace
 // them), each settling with one value.
 import type { DataObject, DataSession } from '../../platform/jsdo/index.ts'
-import { zelkor, type SessionResult, type SessionSettings } from '../../zelkor/index.ts'
+import { hasServerAccess, loadServerAccess, zelkor } from '../../zelkor/base.ts'
+import type { SessionResult, SessionSettings } from '../../zelkor/index.ts'
 import type { LogEventSettings } from '../../zelkor/logEvent.ts'
 import type { UrlSettings } from './types.ts'
 
+interface AccessPart {
+  load: () => Promise<unknown>
+  loaded: boolean
+  loading?: Promise<unknown>
+}
+let part: AccessPart | undefined
+
+/** Names what comes with the server access besides the framework's members (the application's `zproc`). */
+export function setServerAccessPart(load: (() => Promise<unknown>) | undefined): void {
+  part = load ? { load, loaded: false } : undefined
+}
+
+/** Runs a call of the server access, bringing in first what the page has not loaded yet. */
+function withServerAccess<T>(call: () => Promise<T>): Promise<T> {
+  const own = part && !part.loaded ? part : undefined
+  if (hasServerAccess() && !own) return call()
+  const waits: Promise<unknown>[] = [loadServerAccess()]
+  if (own) {
+    own.loading ??= own.load().then(
+      () => (own.loaded = true),
+      (e: unknown) => {
+        own.loading = undefined
+        throw e
+      },
+    )
+    waits.push(own.loading)
+  }
+  return Promise.all(waits).then(call)
+}
+
+/** Starts bringing in the server access while the page waits for the mechanic. */
+export function prefetchServerAccess(): void {
+  withServerAccess(() => Promise.resolve()).catch((e: unknown) => console.warn('[zmob] the server access could not be loaded: ', e instanceof Error ? e.message : e))
+}
+
 /** `url` of zelkor: the server address of a host alias. */
 export function lookupURL(settings: UrlSettings): Promise<string> {
-  return zelkor.url(settings)
+  return withServerAccess(() => zelkor.url(settings))
 }
 
 /** `session` of zelkor. */
 export function openSession(settings: SessionSettings): Promise<SessionResult> {
-  return zelkor.session(settings)
+  return withServerAccess(() => zelkor.session(settings))
 }
 
 /** `jsdo` of zelkor: a data object of the session, its catalog loaded. */

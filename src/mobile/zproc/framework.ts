@@ -1,6 +1,7 @@
 // The framework members that the wrappers call, looked up on `zelkor` at call time so that a
 // member attached after this module loaded (or replaced by a test) is the one that runs.
-import { zelkor, type ErrorRecord, type PrmRecord } from '../../zelkor/index.ts'
+import { zelkor } from '../../zelkor/base.ts'
+import type { ErrorRecord, PrmRecord } from '../../zelkor/index.ts'
 
 /** One parameter of `proc` and `procedure`: the value in `input`, or the output's name in `output`. */
 export interface ProcParam {

@@ -1,6 +1,7 @@
 // `Scanner` of `zservice`: the camera scan into a text input, and the hardware scanners (the
 // Captuvo sled and the Toughpad's scan button), which this application wires but never starts.
-import { cameraScan, ScannerUnavailableError, type CameraScan } from '../../platform/native/barcodeScanner.ts'
+import type { CameraScan } from '../../platform/native/barcodeScanner.ts'
+import { ScannerUnavailableError } from '../../platform/native/scannerUnavailable.ts'
 import { errorText } from '../../platform/native/errorText.ts'
 import {
   captuvoInterface,
@@ -52,7 +53,8 @@ export interface ScannerPlatform {
 }
 
 export const defaultScannerPlatform: ScannerPlatform = {
-  scan: cameraScan,
+  // the camera scanner's code comes with the first scan
+  scan: (options) => import('../../platform/native/barcodeScanner.ts').then((m) => m.cameraScan(options)),
   captuvo: captuvoInterface,
   toughpad: toughpadInterface,
   hasStatusBar,

@@ -1,4 +1,5 @@
 // The order screen's pages: the view, the navigation panel and the line cards with their headers and footers.
+import '../../order/index.ts'
 import { registerPage } from '../../mobile/pages.ts'
 import { MODULES_ROOT, VIEWS_ROOT } from '../../mobile/paths.ts'
 import EmptyFooter from './EmptyFooter.vue'

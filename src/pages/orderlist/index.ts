@@ -1,5 +1,5 @@
 // The start view of the order list under its path text.
-import { registerPage } from '../../mobile/pages.ts'
+import { prefetchPage, registerPage } from '../../mobile/pages.ts'
 import { VIEWS_ROOT } from '../../mobile/paths.ts'
 import type { Scope } from '../../mobile/scope.ts'
 import '../../orderlist/index.ts'
@@ -14,6 +14,8 @@ registerPage(VIEWS_ROOT + 'init', {
   afterShow: (scope: Scope) => {
     callScope(scope, 'afterShow')
     callScope(scope, 'pageLoaded')
+    // the order screen's chunk comes in the background, so that the first order opens at once
+    prefetchPage(VIEWS_ROOT + 'maintain')
   },
   beforeHide: (scope: Scope) => {
     callScope(scope, 'beforeHide')

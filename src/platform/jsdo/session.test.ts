@@ -8,6 +8,7 @@ import {
   createSession,
   registry,
   type CatalogLoadFailure,
+  type DataSession,
   type LoginFailure,
 } from './index.ts'
 import { SERVICE, fakeAdapter, type FakeAdapter } from './test-adapter.ts'
@@ -158,5 +159,55 @@ describe('registry and client defaults', () => {
 
   it('refuses a session without an address', () => {
     expect(() => createSession({ serviceURI: ' ' })).toThrow(TypeError)
+  })
+})
+
+describe('catalogs already loaded in a session', () => {
+  const catalogLoads = () => adapter.sent.filter((r) => r.url.includes('/catalog/')).length
+
+  it('answers a second load without a request, says so, and makes data objects of the same resources', async () => {
+    const session = createSession({ serviceURI: SERVICE, fetch: adapter.fetch })
+    const first = await session.loadCatalog(CATALOG + 'pr-s-nrjob-of-pr')
+    const second = await session.loadCatalog(CATALOG + 'pr-s-nrjob-of-pr')
+    expect(catalogLoads()).toBe(1)
+    expect(first.alreadyLoaded).toBeUndefined()
+    expect(second).toMatchObject({ alreadyLoaded: true, status: 200, resourceNames: ['pr-s-nrjob-of-pr'] })
+    // no reply: no reply headers to read
+    expect(second.getResponseHeader('spropshar')).toBeNull()
+    expect(createDataObject('pr-s-nrjob-of-pr', session).bufferNames).toEqual(['pr-s-nrjob-of-pr-1', 'pr-s-nrjob-of-pr-2'])
+  })
+
+  it.each([
+    ['another session', () => createSession({ serviceURI: SERVICE, fetch: adapter.fetch })],
+    ['the same session after logout', (s: DataSession) => (registry.clearAll(), s)],
+  ])('asks the server again for %s', async (_what, next) => {
+    const session = createSession({ serviceURI: SERVICE, fetch: adapter.fetch })
+    await session.loadCatalog(CATALOG + 'noscreen')
+    const again = await next(session).loadCatalog(CATALOG + 'noscreen')
+    expect(catalogLoads()).toBe(2)
+    expect(again.alreadyLoaded).toBeUndefined()
+  })
+
+  it('makes one request for loads that start together, and tries a failed load again', async () => {
+    const session = createSession({ serviceURI: SERVICE, fetch: adapter.fetch })
+    const [a, b] = await Promise.all([session.loadCatalog(CATALOG + 'noscreen'), session.loadCatalog(CATALOG + 'noscreen')])
+    expect(catalogLoads()).toBe(1)
+    expect(a).toBe(b)
+    adapter.intercept = () => new Response('', { status: 500 })
+    await expect(session.loadCatalog(CATALOG + 'pr-s-nrjob-of-pr')).rejects.toMatchObject({ details: { status: 500 } })
+    adapter.intercept = null
+    await expect(session.loadCatalog(CATALOG + 'pr-s-nrjob-of-pr')).resolves.toMatchObject({ status: 200 })
+    expect(catalogLoads()).toBe(3)
+  })
+
+  it('gives the data objects of a resource the catalog of their own session', async () => {
+    const mine = createSession({ serviceURI: SERVICE, fetch: adapter.fetch })
+    const other = createSession({ serviceURI: SERVICE, fetch: adapter.fetch })
+    await mine.loadCatalog(CATALOG + 'noscreen')
+    const theirs = registry.getCatalog('noscreen')
+    await other.loadCatalog(CATALOG + 'noscreen')
+    expect(registry.getCatalog('noscreen')).not.toBe(theirs)
+    await mine.loadCatalog(CATALOG + 'noscreen')
+    expect(registry.getCatalog('noscreen')).toBe(theirs)
   })
 })

@@ -3,12 +3,13 @@
 
 import { parseCatalog } from './catalog.ts'
 import { isJsonObject, isOk, openRequest, resolveFetch, type RequestPlan, type Reply } from './http.ts'
-import { registerCatalog, registerService, registerSession } from './registry.ts'
+import { loadedCatalog, noteCatalogLoaded, registerCatalog, registerService, registerSession, runningCatalogLoad, sharedCatalogLoad } from './registry.ts'
 import {
   LOGIN_AUTHENTICATION_FAILURE,
   LOGIN_GENERAL_FAILURE,
   LOGIN_SUCCESS,
   type CatalogLoadFailure,
+  type CatalogResource,
   type CatalogLoadResult,
   type DataSession,
   type FetchFn,
@@ -75,7 +76,25 @@ export class Session implements DataSession {
     })
   }
 
+  /**
+   * Loads a catalog. One that this session has already loaded is answered without a request
+   * (the result says so); a load that is under way is shared. Logout forgets them all.
+   */
   loadCatalog(catalogURI: string): Promise<CatalogLoadResult> {
+    const address = String(catalogURI)
+    // a load under way is shared with its reply, so that its caller reads the reply's headers too
+    const running = runningCatalogLoad(this, address)
+    if (running) return running
+    const known = loadedCatalog(this, address)
+    if (known) {
+      // this session's resources are the ones its data objects are made of
+      for (const res of known) registerCatalog(res, this)
+      return Promise.resolve(alreadyLoaded(address, known))
+    }
+    return sharedCatalogLoad(this, address, () => this.#fetchCatalog(address))
+  }
+
+  #fetchCatalog(catalogURI: string): Promise<CatalogLoadResult> {
     return this.open({ method: 'GET', url: String(catalogURI) }).then((reply) => {
       let exception = reply.exception
       let resourceNames: string[] = []
@@ -85,6 +104,7 @@ export class Session implements DataSession {
           for (const svc of parsed.services) registerService(svc)
           for (const res of parsed.resources) registerCatalog(res, this)
           resourceNames = parsed.resources.map((r) => r.name)
+          noteCatalogLoaded(this, catalogURI, parsed.resources)
         } catch (e) {
           exception = e instanceof Error ? e : new Error(String(e))
         }
@@ -98,6 +118,17 @@ export class Session implements DataSession {
       }
       throw failure
     })
+  }
+}
+
+function alreadyLoaded(catalogURI: string, resources: readonly CatalogResource[]): CatalogLoadResult {
+  return {
+    catalogURI,
+    status: 200,
+    responseText: '',
+    resourceNames: resources.map((r) => r.name),
+    alreadyLoaded: true,
+    getResponseHeader: () => null,
   }
 }
 

@@ -132,6 +132,8 @@ export interface CatalogLoadResult {
   getResponseHeader(name: string): string | null
   /** names of the resources that the load registered */
   readonly resourceNames?: readonly string[]
+  /** true when the session had loaded the catalog before: no request was made, no reply headers */
+  readonly alreadyLoaded?: boolean
 }
 
 /** A session on one REST adapter. */
@@ -215,6 +217,8 @@ export interface DataObject {
   /** the records of the first buffer */
   getData(): Array<Record<string, any> & { _id: string }>
   hasChanges(): boolean
+  /** Drops the changes not yet saved: new records go, changed and removed ones are as the server last gave them. */
+  rejectChanges(): void
   /** Sends one request per created, updated and deleted record. */
   saveChanges(): Promise<OperationOutcome<DataObject, DataRecord>>
   /** Invokes a named operation of the catalog with a parameter object. */

@@ -14,13 +14,9 @@ export interface CameraScanOptions {
   prompt: string
 }
 
-/** The scanner could not be started at all (no camera scanner on this platform, module missing). */
-export class ScannerUnavailableError extends Error {
-  constructor(message: string) {
-    super(message)
-    this.name = 'ScannerUnavailableError'
-  }
-}
+import { ScannerUnavailableError } from './scannerUnavailable.ts'
+
+export { ScannerUnavailableError }
 
 // Both native sides reject a cancelled scan (iOS cancel button, Android back) with this text.
 const CANCELLED = 'scan canceled.'

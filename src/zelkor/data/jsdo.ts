@@ -143,13 +143,14 @@ export function jsdo(settings: JsdoSettings): Promise<DataObject> {
   if (settings.debug) zelkor.debug = true
   const prop = session.zlkproperty as PropertyBags | undefined
   const resourceName = settings.resource
-  if (zelkor.debug) console.log('[zelkor.jsdo] create: ', resourceName, zelkor.serviceURI)
+  if (zelkor.debug) console.log('[zelkor.jsdo] create: ', resourceName, session.serviceURI)
   // the name becomes a path segment of the catalog address
   if (typeof resourceName !== 'string' || !RESOURCE_NAME.test(resourceName)) {
     console.error('[zelkor.jsdo] a resource name holds only letters, digits, "_" and "-": ', String(resourceName))
     return Promise.reject(catalogFailed())
   }
-  const catalogURI = `${zelkor.serviceURI ?? ''}${CATALOG_PATH}${resourceName}`
+  // the session's own address: its credentials never go to the server of another session
+  const catalogURI = `${session.serviceURI ?? ''}${CATALOG_PATH}${resourceName}`
 
   session.setRequestHook((request) => request.setRequestHeader('spropshar', prop ? prop.getSharedProperties() : ''))
   zelkor.showLoadingInfo(true, 'catalog')
@@ -210,6 +211,30 @@ export function jsdo(settings: JsdoSettings): Promise<DataObject> {
       )
     },
   )
+}
+
+/**
+ * Starts loading a resource's catalog beside a request that does not need it (a session's
+ * login): the data object made afterwards takes the catalog without a round of its own. A
+ * failure is left to that data object, whose own load then asks again.
+ */
+export function preloadCatalog(session: DataSession, prop: PropertyBags | undefined, resourceName: string, serviceURI = zelkor.serviceURI): void {
+  const catalogURI = `${serviceURI ?? ''}${CATALOG_PATH}${resourceName}`
+  try {
+    session.setRequestHook((request) => request.setRequestHeader('spropshar', prop ? prop.getSharedProperties() : ''))
+    session.loadCatalog(catalogURI).then(
+      (loaded) => {
+        // the reply's shared bag replaces the session's, as at any catalog load
+        const spropshar = loaded.getResponseHeader('spropshar')
+        if (spropshar) prop?.readSharedProperties(spropshar, true)
+      },
+      () => undefined,
+    )
+  } catch {
+    // the data object's own load reports it
+  } finally {
+    session.removeRequestHook?.()
+  }
 }
 
 /** A row of `tjmFilter`: a condition on a field, optionally of another object. */

@@ -1,0 +1,2 @@
+// The start of a JPEG picture's data address.
+export const JPEG_PREFIX = 'data:image/jpeg;base64,'

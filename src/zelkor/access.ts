@@ -1,0 +1,21 @@
+// The framework's server access members, attached in their order.
+import './session.ts'
+import './logEvent.ts'
+import './proc.ts'
+import './run.ts'
+import './prm2xml.ts'
+import './toastr.ts'
+import './resource.ts'
+import './catalog.ts'
+import './schema.ts'
+import './kit/screen.ts'
+import './kit/ui.ts'
+import './kit/crud.ts'
+import './kit/menu.ts'
+import './data/jsdo.ts'
+import './property.ts'
+import './url.ts'
+import './notification.ts'
+import { serverAccessAttached } from './base.ts'
+
+serverAccessAttached()
