@@ -1,8 +1,10 @@
 import { test, expect } from '@playwright/test'
 
-// A device on which JAN has signed in on two servers and PIET on one; no password anywhere.
-const entry = (id: string, host: string, env: string, picture = '') => ({
-  picture,
+import { signIn } from './signIn.ts'
+
+// A device on which Piet Jansen has signed in on three servers and PIET on one; no password anywhere.
+const entry = (id: string, host: string, env: string) => ({
+  picture: '',
   info: { user: { id, name: id.toLowerCase() }, url: { host, env, xtra: '' } },
   favorites: {},
   filters: {},
@@ -10,27 +12,25 @@ const entry = (id: string, host: string, env: string, picture = '') => ({
   bools: {},
 })
 const registry = {
-  JAN: {
-    'demo/tovra-1': entry('JAN', 'demo', 'tovra-1', 'SkFOMQ=='),
-    'demo/test': entry('JAN', 'demo', 'test'),
-    'north/tovra-1': entry('JAN', 'north', 'tovra-1'),
+  'Piet Jansen': {
+    'demo/live': entry('Piet Jansen', 'demo', 'live'),
+    'demo/test': entry('Piet Jansen', 'demo', 'test'),
+    'north/tovra-1': entry('Piet Jansen', 'north', 'tovra-1'),
   },
   PIET: { 'demo/tovra-1': entry('PIET', 'demo', 'tovra-1') },
 }
-const session = { user: { name: 'jan', id: 'JAN' }, url: { host: 'demo', env: 'tovra-1', xtra: '' } }
 
 test.beforeEach(async ({ page }, info) => {
   const tablet = info.project.name === 'tablet'
   await page.addInitScript(
-    ({ t, reg, rec }) => {
+    ({ t, reg }) => {
       if (!sessionStorage.getItem('e2e-set')) {
         localStorage.setItem('tabletMode', t ? 'true' : 'false')
         localStorage.setItem('OBall_accounts', JSON.stringify(reg))
-        localStorage.setItem('OBcurrent_session', JSON.stringify(rec))
         sessionStorage.setItem('e2e-set', '1')
       }
     },
-    { t: tablet, reg: registry, rec: session },
+    { t: tablet, reg: registry },
   )
 })
 
@@ -38,23 +38,43 @@ test('shows the current person with his accounts, his own checked, and opens the
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
 
-  await page.goto('./#/resources/html/views/switch')
+  await signIn(page)
+  // the header's picture opens the account screen
+  await page.locator('#z-header-picture').click()
   const view = page.locator('#switch-view')
   await expect(view).toBeVisible()
-  await expect(view.locator('.z-switch-person')).toHaveText('JAN')
-  await expect(view.locator('#switch-pic')).toHaveAttribute('src', 'data:image/jpeg;base64,SkFOMQ==')
+  await expect(view.locator('.z-switch-person')).toHaveText('Piet Jansen')
 
   const rows = view.locator('.z-switch-row')
   await expect(rows).toHaveCount(3)
   await expect(rows.locator('.z-switch-host')).toHaveText(['demo', 'demo', 'north'])
-  await expect(rows.locator('.z-switch-env')).toHaveText(['tovra-1', 'test', 'tovra-1'])
+  await expect(rows.locator('.z-switch-env')).toHaveText(['live', 'test', 'tovra-1'])
   await expect(view.locator('input[name="stock"]:checked')).toHaveCount(1)
-  await expect(view.locator('input[name="stock"]:checked')).toHaveAttribute('value', 'demo/tovra-1')
+  await expect(view.locator('input[name="stock"]:checked')).toHaveAttribute('value', 'demo/live')
   await expect(rows.first()).toBeInViewport()
 
   // a browser chooses the photo through a file input
   const chooser = page.waitForEvent('filechooser')
-  await view.locator('#switch-pic').click()
+  await view.locator('.z-switch-pic img').click()
   expect((await chooser).isMultiple()).toBe(false)
   expect(errors).toEqual([])
+})
+
+test('the account block and another person\'s row in the drawer close it over the account screen', async ({ page }) => {
+  await signIn(page)
+  const drawer = page.locator('ion-menu[menu-id="appDrawer"]')
+  for (const row of ['#z-drawer-account', '.z-drawer-other']) {
+    // the first time the menu opens it; coming back from the account screen, the start view
+    // reopens it by itself
+    if (row === '#z-drawer-account') await page.locator('#z-header-menu').click()
+    await expect(drawer).toHaveClass(/show-menu/)
+    await expect(page.locator('#z-drawer-settings')).toBeVisible()
+    if (row === '.z-drawer-other') await page.locator('#z-drawer-accounts').click()
+    await page.locator(row).first().click()
+    await expect(page.locator('#switch-view')).toBeVisible()
+    await expect(drawer).not.toHaveClass(/show-menu/)
+    await expect(page.locator('#z-drawer-settings')).toBeHidden()
+    await page.locator('#switch-view .z-back').click()
+    await expect(page.locator('#init-view')).toBeVisible()
+  }
 })

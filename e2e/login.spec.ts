@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test'
+import { signIn } from './signIn.ts'
 
 test('signs in as jansen from the login form, lands on the start view, and logs out', async ({ page }) => {
   const errors: string[] = []
@@ -66,4 +67,35 @@ test('a wrong password returns to the login view with the server\'s message and 
   await expect(page.locator('#login-view')).toBeVisible()
   await expect(page.locator('#zuser-name')).toHaveValue('jansen')
   await expect(page.locator('#zuser-env')).toHaveValue('live')
+})
+
+test('what is typed in the second after Log out stays, and signs in that mechanic, not the one who left', async ({ page }) => {
+  await signIn(page)
+  await page.locator('#z-header-menu').click()
+  await page.locator('#z-drawer-logout').click()
+  await expect(page.locator('#login-view')).toBeVisible()
+  // at once, before the form is refilled
+  await page.locator('#zuser-name').fill('devries')
+  await page.locator('#zuser-pass').fill('werkplaats2')
+  await page.waitForTimeout(1500)
+  await expect(page.locator('#zuser-name')).toHaveValue('devries')
+  await expect(page.locator('#zuser-pass')).toHaveValue('werkplaats2')
+  await page.locator('#login-btn').click()
+  await expect(page.locator('#init-view')).toBeVisible()
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('OBcurrent_session') ?? '{}').user?.name)).toBe('devries')
+})
+
+test('a kept password serves only the account it was kept for', async ({ page }) => {
+  await signIn(page)
+  await page.locator('#z-header-menu').click()
+  await page.locator('#z-drawer-logout').click()
+  await expect(page.locator('#zuser-name')).toHaveValue('jansen')
+  await expect(page.locator('#zuser-pass')).toHaveAttribute('placeholder', '••••••••')
+
+  // another name: jansen's kept password no longer goes with the form
+  await page.locator('#zuser-name').fill('devries')
+  await expect(page.locator('#zuser-pass')).not.toHaveAttribute('placeholder', '••••••••')
+  await page.locator('#login-btn').click()
+  await expect(page.locator('.zelkor_alert')).toBeVisible()
+  await expect(page.locator('#login-view')).toBeVisible()
 })

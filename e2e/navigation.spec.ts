@@ -35,3 +35,22 @@ test('moves between two views and shows the order screen\'s module slots', async
   await expect(page.locator('#maintain-view')).toHaveCount(0)
   expect(errors).toEqual([])
 })
+
+test('the drawer that the start view reopens after Settings closes over the next screen an address opens', async ({ page }) => {
+  await signIn(page)
+  const drawer = page.locator('ion-menu[menu-id="appDrawer"]')
+  await page.locator('#z-header-menu').click()
+  await page.locator('#z-drawer-settings').click()
+  await expect(page.locator('#settings-view')).toBeVisible()
+  await page.locator('#settings-view .z-back').click()
+  await expect(page.locator('#init-view')).toBeVisible()
+  // back on the start view the drawer opens again by itself
+  await expect(drawer).toHaveClass(/show-menu/)
+  // a typed or launched address opens another screen
+  await page.evaluate(() => {
+    location.hash = '/resources/html/views/maintain?NRpr=81501&YNjob=true&YNeditable=true'
+  })
+  await expect(page.locator('#maintain-view')).toBeVisible()
+  await expect(drawer).not.toHaveClass(/show-menu/)
+  await expect(page.locator('#z-drawer-settings')).toBeHidden()
+})

@@ -2,14 +2,14 @@ import { test, expect, type Page } from '@playwright/test'
 import { pick } from './pick.ts'
 import { signIn } from './signIn.ts'
 
-// What a login leaves on the device, without any password: the account registry with JAN's
-// warehouse, the current session record, the device's site and its layout.
+// What earlier logins left on the device, without any password: the account registry with
+// Piet Jansen's warehouse, the device's site and its layout.
 const zw = { NRwh: 'ZW', NMwh: 'ZW' }
 const registry = {
-  JAN: {
+  'Piet Jansen': {
     'demo/live': {
       picture: '',
-      info: { user: { id: 'JAN', name: 'jan' }, url: { host: 'demo', env: 'live', xtra: '' } },
+      info: { user: { id: 'Piet Jansen', name: 'jansen' }, url: { host: 'demo', env: 'live', xtra: '' } },
       favorites: {},
       filters: {},
       radios: { NMwh: { VAradio: 'ZW', OBradio: zw } },
@@ -17,22 +17,20 @@ const registry = {
     },
   },
 }
-const session = { user: { name: 'jan', id: 'JAN' }, url: { host: 'demo', env: 'live', xtra: '' } }
 
 test.describe('seeded device', () => {
   test.beforeEach(async ({ page }, info) => {
     const tablet = info.project.name === 'tablet'
     await page.addInitScript(
-      ({ t, reg, rec }) => {
+      ({ t, reg }) => {
         if (!sessionStorage.getItem('e2e-set')) {
           localStorage.setItem('tabletMode', t ? 'true' : 'false')
           localStorage.setItem('OBall_accounts', JSON.stringify(reg))
-          localStorage.setItem('OBcurrent_session', JSON.stringify(rec))
           localStorage.setItem('OBsite', JSON.stringify({ NRsite: 2, INsite: 'Zwolle' }))
           sessionStorage.setItem('e2e-set', '1')
         }
       },
-      { t: tablet, reg: registry, rec: session },
+      { t: tablet, reg: registry },
     )
   })
 
@@ -41,7 +39,8 @@ test.describe('seeded device', () => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
 
-    await page.goto('./#/resources/html/views/settings')
+    await signIn(page)
+    await openFromDrawer(page, '#z-drawer-settings')
     const view = page.locator('#settings-view')
     await expect(view).toBeVisible()
     await expect(view.locator('.z-wh-row .z-setting-shown')).toHaveText('zw')

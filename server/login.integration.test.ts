@@ -16,6 +16,18 @@ const ADMIN = new URL(zelkor.adminURI).pathname
 const LOOKUP = { host: 'demo', env: 'live', xtra: '' }
 const JANSEN = { user: 'jansen', password: 'werkplaats1' }
 
+// a login at the old address fails, the admin service gives the new one, the login goes there
+const RELOOKED_UP = [
+  'GET /tovra-old/rest/session',
+  'GET /tovra-old/catalog/noscreen',
+  `GET ${ADMIN}/rest/session`,
+  `GET ${ADMIN}/catalog/noscreen`,
+  `PUT ${ADMIN}/noscreen/invokeOperation as-get-tovra-url2.p`,
+  'GET /tovra/rest/session',
+  'GET /tovra/catalog/noscreen',
+  'PUT /tovra/noscreen/initSession',
+]
+
 let sent: string[]
 let store: MapStore
 
@@ -123,28 +135,17 @@ describe.skipIf(!complete)('the login in full order', () => {
     // the launch handling dropped the stale entry
     store.data.delete(urlCacheKey('demo', 'live'))
     const [S] = await zelkor.session({ serviceURI: moved, ...customer({ notificationSettings: undefined }) })
-    expect(sent).toEqual([
-      'GET /tovra-old/rest/session',
-      'GET /tovra-old/catalog/noscreen',
-      `GET ${ADMIN}/rest/session`,
-      `GET ${ADMIN}/catalog/noscreen`,
-      `PUT ${ADMIN}/noscreen/invokeOperation as-get-tovra-url2.p`,
-      'GET /tovra/rest/session',
-      'GET /tovra/catalog/noscreen',
-      'PUT /tovra/noscreen/initSession',
-    ])
+    expect(sent).toEqual(RELOOKED_UP)
     expect(new URL(S.serviceURI).pathname).toBe('/tovra')
   })
 
-  it('rejects with the "noserver" record when the address looked up again is the one that failed', async () => {
+  it('asks the admin service again when the cached address fails, logs in at its answer and keeps that', async () => {
     const moved = 'http://127.0.0.1:8100/tovra-old'
     store.data.set(urlCacheKey('demo', 'live'), moved)
     await zelkor.url(LOOKUP)
-    const failure = await zelkor.session({ serviceURI: moved, ...customer() }).then(
-      () => undefined,
-      (f: unknown) => f as readonly [unknown, { errorMessage: string; errorNumber?: number }],
-    )
-    expect(failure?.[1]).toEqual({ errorMessage: `Server ${moved} not available`, errorNumber: 3 })
-    expect(sent).toEqual(['GET /tovra-old/rest/session', 'GET /tovra-old/catalog/noscreen'])
+    const [S] = await zelkor.session({ serviceURI: moved, ...customer({ notificationSettings: undefined }) })
+    expect(sent).toEqual(RELOOKED_UP)
+    expect(new URL(S.serviceURI).pathname).toBe('/tovra')
+    expect(store.data.get(urlCacheKey('demo', 'live'))).toBe(S.serviceURI)
   })
 })

@@ -2,7 +2,7 @@
 // Around each route change the navigation runs the view events: before-show of the new view
 // (which may keep it from showing), before-hide of the old one, then after-show.
 import { nextTick, shallowReactive } from 'vue'
-import { createRouter, createWebHashHistory, type RouteLocationNormalized, type Router, type RouteRecordRaw } from 'vue-router'
+import { createRouter, createWebHashHistory, START_LOCATION, type RouteLocationNormalized, type Router, type RouteRecordRaw } from 'vue-router'
 import { appScope } from './appScope.ts'
 import { clearMessageLine } from './messageLine.ts'
 import { loadPage, resolvePage, type PageEntry, type ViewEvent, type ViewEventHandler } from './pages.ts'
@@ -29,6 +29,8 @@ let pending: ShownView | undefined
 /** the address of the view being resolved, while its controller runs */
 let resolving: string | undefined
 let serial = 0
+/** the view address that the page was loaded at, kept until the sign-in has run */
+let startRoute: string | undefined
 
 /** The route location of a view path: "/" + the path without "./", with its query. */
 export function routeOf(path: string): string {
@@ -65,9 +67,19 @@ function runEvent(handler: ViewEventHandler | undefined, scope: Scope, ev: ViewE
   }
 }
 
-function install(r: Router): void {
-  r.beforeEach((to) => {
+function install(r: Router, startAtFirstView = false): void {
+  let first = startAtFirstView
+  r.beforeEach((to, from) => {
     const path = pathOf(to)
+    // a page loaded at any view's address starts at the first view, which signs in again;
+    // the address is shown once that has run
+    if (first && from === START_LOCATION) {
+      first = false
+      if (path !== FIRST_VIEW) {
+        startRoute = path
+        return '/'
+      }
+    }
     const entry = resolvePage(path)
     // a screen's first route brings its chunk; the guard then runs as for a loaded one
     if (!entry) return loadPage(path).then((loaded) => (loaded ? enter(to, path, loaded) : unknownView(path)), failedLoad)
@@ -84,7 +96,7 @@ function install(r: Router): void {
 }
 
 function unknownView(path: string): false {
-  console.warn('[navigation] no view page for', pageKey(path))
+  console.warn('[navigation] no view page for', loggable(path))
   return false
 }
 
@@ -119,7 +131,7 @@ export function createShellRouter(): Router {
   const host = { render: () => null }
   const routes: RouteRecordRaw[] = [{ path: '/:path(.*)*', component: host }]
   router = createRouter({ history: createWebHashHistory(), routes })
-  install(router)
+  install(router, true)
   return router
 }
 
@@ -129,13 +141,39 @@ export function setRouter(r: Router | undefined): void {
   if (r) install(r)
 }
 
-/** Sends the widget kit to a view: a route change to the view's path, query included. */
-export function showView(path: string): void {
+/** The page name of a path as far as it is a plain name: a mistyped address may carry a query with secrets. */
+function loggable(path: string): string {
+  return (/^[A-Za-z0-9/._-]*/.exec(pageKey(path))?.[0] ?? '').slice(0, 120)
+}
+
+export interface ShowOptions {
+  /** builds the view anew also when it is the one showing */
+  anew?: boolean
+}
+
+/**
+ * Sends the widget kit to a view: a route change to the view's path, query included. Settles
+ * once the navigation has ended (the view's controller has run).
+ */
+export function showView(path: string, options: ShowOptions = {}): Promise<void> {
   if (!router) {
-    console.warn('[navigation] no router to show', pageKey(path))
-    return
+    console.warn('[navigation] no router to show', loggable(path))
+    return Promise.resolve()
   }
-  router.push(routeOf(path)).catch((e) => console.error('[navigation] failed to show a view:', e))
+  const to = routeOf(path)
+  const again = options.anew === true && router.currentRoute.value.fullPath === to
+  const target = again ? { ...router.resolve(to), force: true, replace: true } : to
+  return router.push(target).then(
+    () => undefined,
+    (e) => console.error('[navigation] failed to show a view:', e),
+  )
+}
+
+/** The view address the page was loaded at (once; nothing when it was loaded at the first view). */
+export function takeStartRoute(): string | undefined {
+  const r = startRoute
+  startRoute = undefined
+  return r
 }
 
 /** The address of the page as it is now (the hash route carries the view's query). */

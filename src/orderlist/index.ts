@@ -1,6 +1,7 @@
 // The order list: `zmodel`, `CardsCtrl` and `OrderListCtrl` on the shell's module, after `zproc`.
 import '../mobile/zproc/index.ts'
 import { mobile } from '../mobile/module.ts'
+import { viewState } from '../mobile/navigation.ts'
 import { PARTIALS_ROOT } from '../mobile/paths.ts'
 import type { Services } from '../mobile/registry.ts'
 import { captuvoInterface } from '../platform/native/hardwareScanners.ts'
@@ -47,6 +48,8 @@ export function orderListDeps(services: Services): OrderListDeps & BranchDeps {
     today: () => new Date(timers().now()),
     later: (fn, ms) => void timers().setTimeout(fn, ms),
     openDrawer: (scope) => {
+      // a launch or an address may have opened another view meanwhile
+      if (viewState.current && viewState.current.scope !== scope) return
       if (typeof scope.showDrawer === 'function') {
         scope.showDrawer()
         return

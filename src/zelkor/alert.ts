@@ -101,6 +101,8 @@ function fillQuestion(target: HTMLElement, settings: AlertSettings): void {
   if (typeof settings.question !== 'string') return
   const question = settings.question + suffix
   settings.question = question
+  // a text keeps its further line feeds, and shows them
+  target.classList.add('z-alert-text')
   appendText(target, question)
 }
 

@@ -5,8 +5,8 @@ import type { PropertyObject } from './property.ts'
 import { setDataSessionFactory, setTextTableLoader, type SessionFailure, type SessionSettings } from './session.ts'
 
 const ADMIN = 'http://stand-in/tovra-1'
-const SERVER = 'http://dealer.example/tovra'
-const MOVED = 'http://dealer-new.example/tovra'
+const SERVER = 'https://dealer.example/tovra'
+const MOVED = 'https://dealer-new.example/tovra'
 
 type LoginPlan = 'ok' | { result: number; status: number; message: string }
 
@@ -224,6 +224,15 @@ describe('the push hand-over', () => {
     expect(made[0].zlkproperty).toBe(prop)
   })
 
+  it('a re-login that failed after the registration fails the login with its error record', async () => {
+    const failed = new FakeSession(SERVER, 'ok')
+    const refusal = { errorMessage: 'Invalid user or password', errorNumber: 1 }
+    z.notification = vi.fn(() => ({ register: (_ns: unknown, back: (F: DataSession, e: unknown) => void) => back(failed, refusal) }))
+    const [F, error] = await rejection(zelkor.session(customer({ notificationSettings: {} })))
+    expect(F).toBe(failed)
+    expect(error).toEqual(refusal)
+  })
+
   it('a hand-back with the customer session resolves with it', async () => {
     z.notification = vi.fn((S: DataSession) => ({ register: (_ns: unknown, back: (T: DataSession) => void) => back(S) }))
     const [T] = await zelkor.session(customer({ notificationSettings: {} }))
@@ -251,13 +260,13 @@ describe('a failed customer login', () => {
     expect(zelkor.serviceURI).toBeUndefined()
   })
 
-  it('whose address is still the cached one makes no second login', async () => {
+  it('whose address is the cached one asks the admin service again; the same answer makes no second login', async () => {
     plans[SERVER] = refused
     zelkor.OBsettings_url = { host: 'demo', env: 'tovra-1', xtra: '' }
     storage.set('ZLK_demo_tovra-1_URL', SERVER)
-    z.url = vi.fn(async () => storage.get('ZLK_demo_tovra-1_URL'))
+    z.url = vi.fn(async () => SERVER)
     const [F, error] = await rejection(zelkor.session(customer()))
-    expect(z.url).toHaveBeenCalledWith(zelkor.OBsettings_url)
+    expect(z.url).toHaveBeenCalledWith(zelkor.OBsettings_url, { fresh: true })
     expect(made).toHaveLength(1)
     expect(F).toBe(made[0])
     expect(error).toEqual({ errorMessage: `Server ${SERVER} not available`, errorNumber: LOGIN_GENERAL_FAILURE })
@@ -269,7 +278,19 @@ describe('a failed customer login', () => {
     storage.set('ZLK_demo__URL', SERVER)
     z.url = vi.fn(async () => SERVER)
     await rejection(zelkor.session(customer()))
+    expect(z.url).toHaveBeenCalledWith(zelkor.OBsettings_url, { fresh: true })
     expect(made).toHaveLength(1)
+  })
+
+  it('whose address is no longer the cached one looks it up as usual', async () => {
+    plans[SERVER] = refused
+    plans[MOVED] = 'ok'
+    zelkor.OBsettings_url = { host: 'demo', env: 'tovra-1' }
+    storage.set('ZLK_demo_tovra-1_URL', MOVED)
+    z.url = vi.fn(async () => MOVED)
+    const [S] = await zelkor.session(customer())
+    expect(z.url).toHaveBeenCalledWith(zelkor.OBsettings_url, { fresh: false })
+    expect(S).toBe(made[1])
   })
 
   it.each([

@@ -99,6 +99,10 @@ function writeCredentials(prop: PropertyObject, s: SessionSettings): void {
   for (const name of ['rappl', 'zapp', 'rlang', 'lmenu'] as const) if (given(s[name])) prop.setSharedProperty(name, s[name])
 }
 
+function isErrorRecord(v: unknown): v is ErrorRecord {
+  return typeof v === 'object' && v !== null && typeof (v as ErrorRecord).errorMessage === 'string'
+}
+
 function isLoginFailure(e: unknown): e is LoginFailure {
   return typeof e === 'object' && e !== null && 'result' in e && typeof (e as LoginFailure).result === 'number'
 }
@@ -143,7 +147,7 @@ async function fetchTexts(noscreen: unknown, prop: PropertyObject): Promise<void
 function handOver(S: DataSession, prop: PropertyObject, s: SessionSettings): Promise<SessionResult> | SessionResult {
   const ns = s.notificationSettings
   if (!ns) return [S, prop]
-  return new Promise<SessionResult>((resolve) => {
+  return new Promise<SessionResult>((resolve, reject) => {
     try {
       ns.property = prop
       const notification = member('notification')
@@ -151,7 +155,11 @@ function handOver(S: DataSession, prop: PropertyObject, s: SessionSettings): Pro
         resolve([S, prop])
         return
       }
-      notification.call(zelkor, S).register(ns, (T?: DataSession) => resolve([T ?? S, prop]))
+      notification.call(zelkor, S).register(ns, (T?: DataSession, second?: unknown) => {
+        // a re-login that failed hands back its error record: the login has failed
+        if (isErrorRecord(second)) reject([T, second] satisfies SessionFailure)
+        else resolve([T ?? S, prop])
+      })
     } catch (e) {
       showAlert('Init Session', e instanceof Error ? e.message : String(e))
       // The login itself stands; it goes on without the push registration.
@@ -172,18 +180,21 @@ async function loginFailed(s: SessionSettings, serviceURI: string, admin: boolea
   const noserver = zelkor.error(frameworkText('noserver', serviceURI), result)
   if (admin || retry) return fail(session, noserver)
 
-  // The server may have moved: look its address up again and try once more at a new one.
+  // The server may have moved: look its address up again and try once more at a new one. When
+  // the address that failed is the cached one, the admin service is asked again: a cached
+  // address would otherwise stay in use for ever.
   const lookup = zelkor.OBsettings_url ?? {}
   const old = typeof lookup.host === 'string' && lookup.host !== '' ? readCachedURL(lookup.host, lookup.env ?? '') : null
   const url = member('url')
   if (!url) return fail(session, noserver)
   let address: string
   try {
-    address = await url.call(zelkor, zelkor.OBsettings_url)
+    address = await url.call(zelkor, zelkor.OBsettings_url, { fresh: old !== null && old === serviceURI })
   } catch (err) {
     return fail(session, err as ErrorRecord)
   }
-  if (address === old) return fail(session, noserver)
+  // nothing to try where the login has just failed
+  if (address === serviceURI) return fail(session, noserver)
   s.serviceURI = address
   return open(s, true)
 }

@@ -131,6 +131,56 @@ describe('url', () => {
     expect(zelkor.z_env).toBe('')
   })
 
+  it.each([
+    ['a number', 27],
+    ['plain http elsewhere', 'http://dealer.example/tovra'],
+    ['an empty user-info part', 'https://@evil.example/tovra'],
+    ['user information', 'https://dealer.example:pw@evil.example/'],
+    ['a line break and a header after it', 'http://127.0.0.1:8410/tovra\r\nHost: evil'],
+    ['white space before it', ' https://dealer.example/tovra'],
+    ['a backslash', 'https://evil.example\\@dealer.example/'],
+    ['a query', 'https://dealer.example/tovra?x=1'],
+    ['another scheme', 'javascript:alert(1)//https://dealer.example'],
+    ['a path alone', '/tovra'],
+    ['a look-alike loopback host', 'http://127.0.0.1.evil.example/tovra'],
+  ])('rejects an answer with %s as its url and caches nothing', async (_name, answer) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    output = { url: answer, NRerr: 0, INerr: '' }
+    await expect(url({ host: 'demo', env: 'live' })).rejects.toEqual({ errorMessage: 'Failed to get a valid URL from the server', errorNumber: 1 })
+    expect(store.data.size).toBe(0)
+    expect(warn).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['loopback http while loopback is allowed', 'true', 'http://127.0.0.1:8410/tovra', true],
+    ['loopback http by name while loopback is allowed', 'true', 'http://localhost:8410/tovra', true],
+    ['loopback http in a release build', 'false', 'http://127.0.0.1:8410/tovra', false],
+    ['https in a release build', 'false', 'https://dealer.example/tovra', true],
+  ])('%s: cached %s', async (_name, allow, answer, cached) => {
+    vi.stubEnv('VITE_ALLOW_LOOPBACK', allow)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    output = { url: answer, NRerr: 0, INerr: '' }
+    const outcome = url({ host: 'demo', env: 'live' })
+    if (cached) await expect(outcome).resolves.toBe(answer)
+    else await expect(outcome).rejects.toMatchObject({ errorNumber: 1 })
+    expect(store.data.get('ZLK_demo_live_URL')).toBe(cached ? answer : undefined)
+    vi.unstubAllEnvs()
+  })
+
+  it('an entry that is no service address reads as none: the admin service is asked and its answer replaces it', async () => {
+    store.data.set(urlCacheKey('demo', 'live'), '27')
+    expect(await url({ host: 'demo', env: 'live' })).toBe('https://dealer.example/tovra')
+    expect(calls).toContain('run')
+    expect(store.data.get('ZLK_demo_live_URL')).toBe('https://dealer.example/tovra')
+  })
+
+  it('a fresh lookup asks the admin service over a cached entry and replaces it', async () => {
+    store.data.set(urlCacheKey('demo', 'live'), 'https://old.example/tovra')
+    expect(await url({ host: 'demo', env: 'live' }, { fresh: true })).toBe('https://dealer.example/tovra')
+    expect(calls).toEqual(['session', 'jsdo', 'run', 'logout'])
+    expect(store.data.get('ZLK_demo_live_URL')).toBe('https://dealer.example/tovra')
+  })
+
   it('switches the framework traces on for good when asked', async () => {
     const was = zelkor.debug
     zelkor.debug = false

@@ -3,7 +3,7 @@
 
 import { writeLocal } from '../platform/localValues.ts'
 import { zelkor, type ErrorRecord } from './core.ts'
-import { readCachedURL, urlCacheKey } from './url-cache.ts'
+import { isServiceAddress, readCachedURL, urlCacheKey } from './url-cache.ts'
 
 export { urlCacheKey }
 
@@ -42,7 +42,12 @@ function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
-async function lookup(s: UrlSettings): Promise<string> {
+/** How a lookup goes: `fresh` asks the admin service even when the cache has an entry. */
+export interface UrlLookupOptions {
+  fresh?: boolean
+}
+
+async function lookup(s: UrlSettings, options: UrlLookupOptions): Promise<string> {
   const host = text(s.host)
   const env = text(s.env)
   const xtra = text(s.xtra)
@@ -50,7 +55,7 @@ async function lookup(s: UrlSettings): Promise<string> {
   trace('admin: ', zelkor.adminURI, 'host: ', host)
   if (host === '') throw zelkor.error('Host is required!', 9)
 
-  const cached = readCachedURL(host, env)
+  const cached = options.fresh ? null : readCachedURL(host, env)
   trace('cached: ', cached)
   if (cached !== null) {
     zelkor._env = env
@@ -118,17 +123,22 @@ async function lookup(s: UrlSettings): Promise<string> {
   trace('answer: ', { url, NRerr, INerr })
   if (NRerr > 0) throw zelkor.error(INerr, NRerr)
   if (url === '') throw zelkor.error('Failed to get a valid URL from the server', 1)
+  // only an address that the credentials may go to is cached, and signed in to
+  if (!isServiceAddress(url)) {
+    console.warn(`${TAG} the admin service answered with no service address`)
+    throw zelkor.error('Failed to get a valid URL from the server', 1)
+  }
   writeLocal(urlCacheKey(host, env), url)
   return url
 }
 
 /** Resolves with the REST adapter's address of the pair; rejects with one errorRecord. */
-export function url(urlSettings: UrlSettings): Promise<string> {
+export function url(urlSettings: UrlSettings, options: UrlLookupOptions = {}): Promise<string> {
   const s = urlSettings ?? {}
   zelkor.OBsettings_url = s
   if (s.debug) zelkor.debug = true
   zelkor.z_env = ''
-  return lookup(s)
+  return lookup(s, options)
 }
 
 declare module './core.ts' {

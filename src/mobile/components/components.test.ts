@@ -12,7 +12,7 @@ import { zelkor } from '../../zelkor/index.ts'
 import '../module.ts'
 import ZHeaderTwo from '../../pages/templates/ZHeaderTwo.vue'
 import ZHeaderPopup from '../../pages/templates/ZHeaderPopup.vue'
-import { FIRST_VIEW, setRouter, viewState } from '../navigation.ts'
+import { createShellRouter, FIRST_VIEW, setRouter, showView, takeStartRoute, viewState } from '../navigation.ts'
 import { registerPage, registerTemplate } from '../pages.ts'
 import { module, services } from '../registry.ts'
 import { createScope, type Scope } from '../scope.ts'
@@ -60,6 +60,9 @@ describe('the template page', () => {
   })
 
   it('zd-prt puts the template component bound to its scope, and nothing for an unknown name', async () => {
+    // the template page is kept once loaded; this case loads it itself
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(prt)))
+    await services.get('zservice').Template.load()
     const goBack = vi.fn()
     const scope = createScope(createScope(undefined, { goBack, AWS: { isLoaded: false } }), { back: 'back', VAtext_left: 'ORDER' })
     const { el } = mount(
@@ -151,6 +154,47 @@ describe('view events around a route change', () => {
     await flush()
     expect(el.querySelector('#one')).toBeNull()
     expect(log).toEqual(['first:before-show', 'ctrl', 'one:before-show:true', 'one:after-show:true', 'one:before-hide', 'two:after-show'])
+
+    // shown again "anew", the view showing is built again: a new scope, its controller again
+    log.length = 0
+    await router.push('/resources/html/views/one?NRpr=1')
+    await flush()
+    const before = viewState.current
+    await showView('./resources/html/views/one?NRpr=1')
+    expect(viewState.current).toBe(before)
+    await showView('./resources/html/views/one?NRpr=1', { anew: true })
+    await flush()
+    expect(viewState.current?.serial).toBeGreaterThan(before!.serial)
+    expect(viewState.current?.scope).not.toBe(before?.scope)
+    expect(log.filter((l) => l === 'ctrl')).toHaveLength(2)
+    expect(router.currentRoute.value.fullPath).toBe('/resources/html/views/one?NRpr=1')
+  })
+
+  it('a mistyped address is refused without its query in the console', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
+    setRouter(router)
+    await router.push('/resources/html/views/init&VAlast_login=%7B%22password%22%3A%22pw-s3cret%22%7D').catch(() => undefined)
+    expect(warn).toHaveBeenCalledWith('[navigation] no view page for', 'resources/html/views/init')
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('s3cret')
+  })
+
+  it('a page loaded at a view\'s address starts at the first view and keeps the address for later', async () => {
+    const log: string[] = []
+    zelkor.appScope = createScope(undefined, { redirectHandler: () => void log.push('first') })
+    registerPage(FIRST_VIEW, { component: { render: () => null }, beforeShow: 'redirectHandler' })
+    registerPage('./resources/html/views/three', { component: { render: () => null }, beforeShow: () => log.push('three') })
+    history.replaceState(null, '', '#/resources/html/views/three?NRpr=81501')
+    const router = createShellRouter()
+    await router.push(router.resolve(location.hash.slice(1)).fullPath).catch(() => undefined)
+    await flush()
+    expect(log).toEqual(['first'])
+    expect(takeStartRoute()).toBe('resources/html/views/three?NRpr=81501')
+    expect(takeStartRoute()).toBeUndefined()
+    // later navigations go where they are sent
+    await router.push('/resources/html/views/three')
+    expect(log).toEqual(['first', 'three'])
+    history.replaceState(null, '', '#/')
   })
 })
 

@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { zelkor } from '../../zelkor/index.ts'
-import { clearPendingLaunch, setPendingLaunch } from '../launch.ts'
+import { viewState } from '../navigation.ts'
+import { clearPendingLaunch, forgetPendingLaunch, setPendingLaunch } from '../launch.ts'
 import type { Services } from '../registry.ts'
 import { fillForm, loginForm, readForm, resetForm } from '../user/loginForm.ts'
 import { LOGIN_VIEW } from '../user/user.ts'
 import { makeFixture, type Fixture } from '../zservice/testFixture.ts'
-import { FORM_FILL_MS, LAUNCH_LOGIN_MS, LOGIN_VIEW_MS, makeZMobCtrl, type ShellPlatform } from './zmobCtrl.ts'
+import { FORM_FILL_MS, LAUNCH_LOGIN_MS, LOGIN_VIEW_MS, makeZMobCtrl, telQuestion, type ShellPlatform } from './zmobCtrl.ts'
 
 interface World {
   fx: Fixture
@@ -159,44 +161,55 @@ describe('the login view', () => {
 })
 
 describe('the launch by URL scheme', () => {
-  it('fills an empty form from the launch record and logs in 2000 ms after start', async () => {
+  it('fills an empty form from the launch record and logs in 2000 ms after start; the record\'s address is not cached', async () => {
     w = start()
     setPendingLaunch(launchUrl(RECORD))
     await vi.advanceTimersByTimeAsync(LAUNCH_LOGIN_MS - 1)
     expect(w.User.login).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(w.loggedInWith).toEqual([{ name: 'devries', password: 'werkplaats2', host: 'demo', env: 'live' }])
-    expect(w.fx.local.getItem('ZLK_demo_live_URL')).toBe('https://tovra.example/rest')
+    expect(w.fx.local.getItem('ZLK_demo_live_URL')).toBeNull()
     expect(loginForm.values['zuser-pass']).toBe('')
   })
 
-  it('logs in with the account the form holds, not the launch record', async () => {
+  it('logs in with the account the form holds, not the launch record, and leaves the cache alone', async () => {
     w = start()
+    w.fx.local.setItem('ZLK_demo_live_URL', 'https://kept.example/tovra')
     fillForm({ name: 'jansen', password: 'werkplaats1', host: 'demo', env: 'live' })
-    setPendingLaunch(launchUrl(RECORD))
+    setPendingLaunch(launchUrl({ ...RECORD, VAurl: 'https://evil.example/tovra' }))
     await vi.advanceTimersByTimeAsync(LAUNCH_LOGIN_MS)
     expect(w.loggedInWith).toEqual([{ name: 'jansen', password: 'werkplaats1', host: 'demo', env: 'live' }])
+    expect(w.fx.local.getItem('ZLK_demo_live_URL')).toBe('https://kept.example/tovra')
   })
 
-  it.each([
-    ['a record that is not JSON', launchUrl('{not json')],
-    ['a record that is a list', launchUrl('[1]')],
-    ['no record', 'felmo://maintain?NRpr=7'],
-  ])('does nothing with %s; the launch stays pending', async (_c, url) => {
+  it('a launch login with the record\'s account that fails drops the launch and says why', async () => {
     w = start()
-    setPendingLaunch(url)
+    const msg = vi.spyOn(zelkor.alert, 'msg').mockImplementation(() => 'id')
+    w.User.login.mockImplementation(async () => ({ errorMessage: 'Invalid user or password', errorNumber: 1 }))
+    setPendingLaunch(launchUrl(RECORD))
+    await vi.advanceTimersByTimeAsync(LAUNCH_LOGIN_MS)
+    expect(w.fx.session.getItem('VAexternal_url')).toBeNull()
+    expect(msg).toHaveBeenCalledWith({ question: 'The link for devries is not opened: signing in failed.\nInvalid user or password' })
+  })
+
+  it('a launch read back after a reload fills the form without a password and asks for it, without signing in', async () => {
+    w = start()
+    const msg = vi.spyOn(zelkor.alert, 'msg').mockImplementation(() => 'id')
+    setPendingLaunch(launchUrl(RECORD))
+    forgetPendingLaunch()
     await vi.advanceTimersByTimeAsync(LAUNCH_LOGIN_MS)
     expect(w.User.login).not.toHaveBeenCalled()
+    expect(readForm()).toEqual({ name: 'devries', password: '', host: 'demo', env: 'live' })
+    expect(msg).toHaveBeenCalledWith({ question: 'Enter the password of devries to open the link.' })
     expect(w.fx.session.getItem('VAexternal_url')).not.toBeNull()
   })
 
-  it('leaves the address cache alone for an address that is not the record\'s own https address', async () => {
+  it('does nothing with a launch without a record; it stays pending', async () => {
     w = start()
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
-    setPendingLaunch(launchUrl({ ...RECORD, VAurl: 'http://evil.example/rest' }))
+    setPendingLaunch('felmo://maintain?NRpr=7')
     await vi.advanceTimersByTimeAsync(LAUNCH_LOGIN_MS)
-    expect(w.fx.local.getItem('ZLK_demo_live_URL')).toBeNull()
-    expect(w.User.login).toHaveBeenCalled()
+    expect(w.User.login).not.toHaveBeenCalled()
+    expect(w.fx.session.getItem('VAexternal_url')).not.toBeNull()
   })
 
   it('does no launch login while a session record is stored', async () => {
@@ -320,9 +333,46 @@ describe('back, home and outside links', () => {
     expect(w.fx.scope.openExternal('tel', '+32 3 555 01 02')).toBe(false)
     expect(w.platform.opened).toEqual([])
     const dialog = document.querySelector('.zelkor_alert') as HTMLElement
+    // the question names the number
+    expect(dialog.querySelector('.z-alert-question')?.textContent).toBe('Call +32 3 555 01 02?')
     ;(document.getElementById(dialog.id + '_zelkor_alert_ok') as HTMLElement).click()
     w.fx.scope.openExternal('mailto', 'werkplaats@example.com')
     w.fx.scope.openExternal('javascript', 'alert(1)')
     expect(w.platform.opened).toEqual(['tel:+32%203%20555%2001%2002', 'mailto:werkplaats@example.com'])
+  })
+
+  /** The drawer element, with the close that the controller calls. */
+  function drawerMenu() {
+    const close = vi.fn(async () => true)
+    const menu = document.createElement('ion-menu')
+    menu.setAttribute('menu-id', 'appDrawer')
+    Object.assign(menu, { open: vi.fn(), close })
+    document.body.appendChild(menu)
+    return close
+  }
+
+  it.each([
+    ['a text of its own with "&1" and "&"', 'Bel &1 & meld u', 'Bel +32 3 & meld u'],
+    ['no text of its own', 'X_4594', 'Call +32 3?'],
+  ])('the call question with %s', (_w, own, question) => {
+    vi.spyOn(zelkor.translation, 'getTranslation').mockImplementation((k: string) => (k === 'X_4594' ? own : k))
+    expect(telQuestion('+32 3')).toBe(question)
+  })
+
+  it('the account block and another person\'s row close the drawer before the account screen opens', () => {
+    w = start()
+    const close = drawerMenu()
+    w.fx.scope.switchAccount({ target: document.createElement('img') }, 'devries', {})
+    expect(close).toHaveBeenCalledTimes(1)
+    expect(w.fx.zs.Data.NMswitch_account).toBe('devries')
+  })
+
+  it('any view that shows closes the drawer', async () => {
+    w = start()
+    const close = drawerMenu()
+    viewState.current = { path: 'resources/html/views/maintain?NRpr=1', entry: { component: {} }, scope: {}, serial: 99 }
+    await nextTick()
+    expect(close).toHaveBeenCalled()
+    viewState.current = undefined
   })
 })

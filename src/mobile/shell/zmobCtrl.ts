@@ -5,13 +5,14 @@
 import { onBackButton, onResume } from '../../platform/appEvents.ts'
 import { runTakenBackButton } from '../../platform/backButton.ts'
 import { onDeviceReady } from '../../platform/deviceReady.ts'
-import { settings } from '../../platform/settings.ts'
 import { localStore } from '../../platform/storage.ts'
 import { timers } from '../../platform/timers.ts'
 import { zelkor } from '../../zelkor/base.ts'
 import { setAppScope } from '../appScope.ts'
-import { acceptableAddressPair, pendingLaunch, readLaunchRecord } from '../launch.ts'
-import { showView } from '../navigation.ts'
+import { watch } from 'vue'
+import { pendingLaunch } from '../launch.ts'
+import { dropLaunch } from '../launchDrop.ts'
+import { showView, viewState } from '../navigation.ts'
 import type { ViewEvent } from '../pages.ts'
 import { INIT_VIEW } from '../paths.ts'
 import type { Controller, Services } from '../registry.ts'
@@ -26,6 +27,8 @@ export const FORM_FILL_MS = 1000
 export const DEFAULT_PICTURE = 'resources/images/user.svg'
 /** the outside links that pages may open (the hybrid shell's allowed intents) */
 const OPENABLE = new Set(['tel', 'sms', 'mailto', 'geo', 'http', 'https'])
+/** the call question where the text table has none */
+const TEL_QUESTION = 'Call &1?'
 
 /** What the controller needs of the native bridge and the page (tests give their own). */
 export interface ShellPlatform {
@@ -65,6 +68,14 @@ function translate(key: string): string {
   return noAmp(typeof t?.getTranslation === 'function' ? String(t.getTranslation(key)) : key)
 }
 
+/** The question before a call: the text of `X_4594` with the number for "&1". */
+export function telQuestion(number: string): string {
+  const t = zelkor.translation
+  const own = typeof t?.getTranslation === 'function' ? String(t.getTranslation('X_4594')) : ''
+  const question = own.includes('&1') ? own : TEL_QUESTION
+  return question.split('&1').join(number)
+}
+
 /** The picture of an account entry as an image address, or the default image. */
 export function pictureOf(entry: Partial<OBaccount> | undefined): string {
   const p = text(entry?.picture)
@@ -81,7 +92,7 @@ export function makeZMobCtrl(platform: ShellPlatform = defaultShellPlatform): Co
 
     // 1-2
     zs().Account.initAll()
-    timers().setTimeout(() => void launchLogin(true), LAUNCH_LOGIN_MS)
+    timers().setTimeout(() => void launchLogin(), LAUNCH_LOGIN_MS)
     // 3
     setAppScope(scope)
     // 4
@@ -96,26 +107,35 @@ export function makeZMobCtrl(platform: ShellPlatform = defaultShellPlatform): Co
     // 7
     platform.onResume(() => timers().setTimeout(resume, 0))
 
-    /** The delayed launch login (from its first step) and the first branch of resume (from its second). */
-    async function launchLogin(checkFirst: boolean): Promise<void> {
-      const url = pendingLaunch()
-      if (checkFirst && (readSessionRecord(KEY_CURRENT) || !url)) return
-      if (!url) return
-      const launch = readLaunchRecord(url)
-      if (!launch) return
+    /**
+     * The delayed launch login and the first branch of resume. The record's service address is
+     * never used: the sign-in asks the address lookup, for the form's own account as for the
+     * record's, so only the address the lookup gives is ever used.
+     */
+    async function launchLogin(): Promise<void> {
+      if (readSessionRecord(KEY_CURRENT)) return
+      const pending = pendingLaunch()
+      const launch = pending?.launch
+      if (!pending || !launch) return
       const r = launch.record
-      if (typeof r.VAurl === 'string' && r.VAurl !== '') {
-        if (acceptableAddressPair(r, settings.allowLoopbackService)) zs().Storage.setItem(String(r.NMurl), r.VAurl)
-        else console.warn('[ZMobCtrl] ignored a service address that does not belong to the launch record')
+      const fromRecord = loginForm.values['zuser-name'] === ''
+      if (fromRecord) {
+        const account = { name: text(r.user), host: text(r.host), env: text(r.env) }
+        if (!launch.hasPassword) {
+          // read back after a reload, the record has lost its password: the mechanic gives it
+          fillForm(account, { keepTyped: true })
+          zelkor.alert.msg({ question: `Enter the password of ${account.name} to open the link.` })
+          return
+        }
+        fillForm({ ...account, password: text(r.password) }, { keepTyped: true })
       }
-      if (loginForm.values['zuser-name'] === '') {
-        fillForm({ name: text(r.user), password: text(r.password), host: text(r.host), env: text(r.env) })
-      }
-      await User().login(scope)
+      const failed = await User().login(scope)
+      // the record's own account could not sign in: no later sign-in tries it again
+      if (failed && fromRecord) dropLaunch(pending, 'signing in failed.', text(failed.errorMessage))
     }
 
     function resume(): void {
-      if (!readSessionRecord(KEY_CURRENT) && pendingLaunch()) void launchLogin(false)
+      if (!readSessionRecord(KEY_CURRENT) && pendingLaunch()) void launchLogin()
       else zs().Helper.checkForExternalCall((record) => User().switchAcc(record))
       try {
         void User().checkForUpdates(zmob().ZJSDO.Session.getSharedProp('appVersion'), zapp())
@@ -199,7 +219,7 @@ export function makeZMobCtrl(platform: ShellPlatform = defaultShellPlatform): Co
       const address = k + ':' + encodeURI(text(value))
       if (k === 'tel') {
         zelkor.alert.confirm({
-          question: translate('X_4594').split('&1').join(text(value)),
+          question: telQuestion(text(value)),
           ok: () => platform.openInSystem(address),
         })
       } else platform.openInSystem(address)
@@ -213,6 +233,7 @@ export function makeZMobCtrl(platform: ShellPlatform = defaultShellPlatform): Co
         scope.OBall_accounts = readJSON('OBall_accounts') ?? {}
         return
       }
+      void closeDrawer()
       const D = zs().Data
       D.VAshortcut = shortcut
       D.NMswitch_account = person
@@ -226,10 +247,25 @@ export function makeZMobCtrl(platform: ShellPlatform = defaultShellPlatform): Co
     scope.OBacc = { VApass: '' }
 
     platform.onBackButton(() => runTakenBackButton() || back(true))
+    // the drawer belongs to the view it was opened on: any other view that shows closes it
+    watch(
+      () => viewState.current,
+      () => void closeDrawer(),
+    )
 
     function drawer(): { open(): Promise<unknown>; close(): Promise<unknown> } | undefined {
       const el = globalThis.document?.querySelector('ion-menu[menu-id="appDrawer"]') as any
       return el && typeof el.open === 'function' ? el : undefined
+    }
+
+    /** Closes the drawer; one that is opening just now closes once it has opened. */
+    async function closeDrawer(): Promise<void> {
+      const el = drawer() as (HTMLElement & { close(): Promise<boolean>; isOpen?(): Promise<boolean> }) | undefined
+      if (!el || (await el.close())) return
+      // the widget kit lets no close through while the drawer moves; one that is opening (shown,
+      // not yet open) closes once it has opened, one that is closing needs nothing
+      const opening = el.classList?.contains('show-menu') && !(await el.isOpen?.())
+      if (opening) el.addEventListener('ionDidOpen', () => void el.close(), { once: true })
     }
 
     function triggerSwitch(event: Event | undefined, entry: OBaccount): void {

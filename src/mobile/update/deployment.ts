@@ -2,6 +2,8 @@
 // (a build number or "latest") the folder A/V/ under the service's base address holds
 // android/A.apk and ios/access.plist.
 
+import { isLoopbackHost } from '../../platform/address.ts'
+
 export const APK_MIME = 'application/vnd.android.package-archive'
 export const LATEST = 'latest'
 
@@ -26,8 +28,6 @@ export function versionToOffer(serverVersion: unknown, packagedText: string): nu
   return server === packaged ? undefined : server
 }
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1'])
-
 /**
  * The deployment folder of one version. Packages are taken only from an https address (or a
  * loopback http one when development allows it), and the code and version must be plain path
@@ -40,7 +40,7 @@ export function deployFolder(base: string, app: string, version: string | number
   } catch {
     throw new Error(`The deployment address is not an address: ${base}`)
   }
-  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && allowLoopback && LOOPBACK.has(url.hostname))
+  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && allowLoopback && isLoopbackHost(url.hostname))
   if (!secure) throw new Error(`Updates are taken only from an https address, not from ${url.origin}`)
   if (!/^[A-Za-z0-9][A-Za-z0-9_-]*$/.test(app)) throw new Error(`Not an application code: ${app}`)
   const v = String(version)

@@ -23,7 +23,10 @@ export const loginForm = reactive<LoginFormState>({
   keptPassword: false,
 })
 
-let kept: string | undefined
+// the held password, with the account it was held for
+let kept: { password: string; name: string; host: string; env: string } | undefined
+// the inputs the user has typed into since the form was last filled or emptied
+const typed = new Set<FormId>()
 
 export interface FormValues {
   name: string
@@ -32,27 +35,67 @@ export interface FormValues {
   env: string
 }
 
-/** Puts the values into the form; the password is held, not shown. */
-export function fillForm(v: Partial<FormValues>): void {
-  if (v.name !== undefined) loginForm.values['zuser-name'] = String(v.name)
-  if (v.host !== undefined) loginForm.values['zuser-host'] = String(v.host)
-  if (v.env !== undefined) loginForm.values['zuser-env'] = String(v.env)
-  if (v.password !== undefined) {
+export interface FillOptions {
+  /** leaves the inputs the user has typed into as they are */
+  keepTyped?: boolean
+}
+
+const account = (name: string, host: string, env: string) => ({
+  name: name.toLowerCase(),
+  host: host.toLowerCase(),
+  env: (env === '' ? 'tovra-1' : env).toLowerCase(),
+})
+
+/**
+ * Puts the values into the form; the password is held, not shown, for the account that the
+ * given values name.
+ */
+export function fillForm(v: Partial<FormValues>, options: FillOptions = {}): void {
+  const skip = (id: FormId) => options.keepTyped === true && typed.has(id)
+  if (v.name !== undefined && !skip('zuser-name')) loginForm.values['zuser-name'] = String(v.name)
+  if (v.host !== undefined && !skip('zuser-host')) loginForm.values['zuser-host'] = String(v.host)
+  if (v.env !== undefined && !skip('zuser-env')) loginForm.values['zuser-env'] = String(v.env)
+  if (v.password !== undefined && !skip('zuser-pass')) {
     loginForm.values['zuser-pass'] = ''
-    kept = String(v.password)
-    loginForm.keptPassword = kept !== ''
+    kept = { password: String(v.password), ...account(String(v.name ?? ''), String(v.host ?? ''), String(v.env ?? '')) }
+    loginForm.keptPassword = kept.password !== ''
   }
 }
 
-/** The form as it stands: the typed password, else the held one. */
+/** The held password when the form names the account it was held for, else the empty text. */
+function heldPassword(): string {
+  const f = loginForm.values
+  const here = account(f['zuser-name'], f['zuser-host'], f['zuser-env'])
+  return loginForm.keptPassword && kept && kept.name === here.name && kept.host === here.host && kept.env === here.env ? kept.password : ''
+}
+
+/** Whether a held password goes with what the form names now. */
+export function keptPasswordApplies(): boolean {
+  return heldPassword() !== ''
+}
+
+/** The form as it stands: the typed password, else the held one when the form names its account. */
 export function readForm(): FormValues {
-  const typed = loginForm.values['zuser-pass']
+  const f = loginForm.values
+  const typedPassword = f['zuser-pass']
+  const held = heldPassword()
   return {
-    name: loginForm.values['zuser-name'],
-    password: typed !== '' ? typed : (kept ?? ''),
-    host: loginForm.values['zuser-host'],
-    env: loginForm.values['zuser-env'],
+    name: f['zuser-name'],
+    password: typedPassword !== '' ? typedPassword : held,
+    host: f['zuser-host'],
+    env: f['zuser-env'],
   }
+}
+
+/** The user typed into an input: a later refill leaves it; a typed password replaces the held one. */
+export function markTyped(id: FormId): void {
+  typed.add(id)
+  if (id === 'zuser-pass') passwordTyped()
+}
+
+/** The form's inputs count as not typed into again (a sign-in has taken what they held). */
+export function forgetTyped(): void {
+  typed.clear()
 }
 
 /** The user typed into the password input: a held password no longer counts. */
@@ -63,7 +106,7 @@ export function passwordTyped(): void {
 
 /** Whether an input holds text (the held password counts for its input). */
 export function holdsText(id: FormId): boolean {
-  return loginForm.values[id] !== '' || (id === 'zuser-pass' && loginForm.keptPassword)
+  return loginForm.values[id] !== '' || (id === 'zuser-pass' && keptPasswordApplies())
 }
 
 /** Empties the form (tests). */
@@ -72,4 +115,5 @@ export function resetForm(): void {
   for (const id of FORM_IDS) loginForm.moved[id] = false
   kept = undefined
   loginForm.keptPassword = false
+  typed.clear()
 }

@@ -3,9 +3,19 @@ import { memoryCredentialStore, setCredentialStore, type CredentialStore } from 
 import { zelkor } from '../../zelkor/index.ts'
 import '../zservice/adaptor.ts'
 import { makeFixture, type Fixture } from '../zservice/testFixture.ts'
-import { fillForm, readForm, resetForm } from './loginForm.ts'
+import { fillForm, loginForm, markTyped, readForm, resetForm, type FormId } from './loginForm.ts'
 import { accountPasswordEntry, LAUNCH_RECORD_ENTRY } from './secrets.ts'
 import { LOGIN_VIEW, makeUser, START_VIEW, type ZUserApi } from './user.ts'
+
+const startRoute = vi.hoisted(() => ({ value: undefined as string | undefined }))
+vi.mock('../navigation.ts', async (original) => ({
+  ...(await original<typeof import('../navigation.ts')>()),
+  takeStartRoute: () => {
+    const r = startRoute.value
+    startRoute.value = undefined
+    return r
+  },
+}))
 
 const TABLE = { X_4248: 'Log out', X_4685: 'Accounts' }
 
@@ -14,6 +24,8 @@ interface World {
   user: ZUserApi
   secrets: CredentialStore
   shown: string[]
+  /** the views that were shown to be built anew */
+  anew: string[]
   /** what the fake server does with the next session request */
   answer: { fail?: { errorMessage: string; errorNumber?: number }; userName?: string }
   opened: Array<{ url: any; user: any }>
@@ -29,7 +41,7 @@ function makeWorld(opts: { tablet?: boolean } = {}): World {
   const fx = makeFixture({ tablet: opts.tablet ?? true })
   const secrets = memoryCredentialStore()
   setCredentialStore(secrets)
-  const world = { fx, secrets, shown: [], answer: {}, opened: [], held: false, msgs: [], calls: [] } as unknown as World
+  const world = { fx, secrets, shown: [], anew: [], answer: {}, opened: [], held: false, msgs: [], calls: [] } as unknown as World
   world.picture = () => Promise.resolve({ VApic_one: 'UElD' })
   const Session = {
     get: vi.fn((url?: any, user?: any) => {
@@ -53,7 +65,10 @@ function makeWorld(opts: { tablet?: boolean } = {}): World {
     zproc: () => ({ getUserPic: () => world.picture() }),
     helper: () => ({ getBtns: () => [{ alias: 'K' }] as any }),
     defaultTable: async () => TABLE,
-    showView: (p) => world.shown.push(p),
+    showView: (p, o) => {
+      world.shown.push(p)
+      if (o?.anew) world.anew.push(p)
+    },
   })
   return world
 }
@@ -168,6 +183,52 @@ describe('login from the form', () => {
   })
 })
 
+describe('the form after logout', () => {
+  const type = (id: FormId, value: string) => {
+    loginForm.values[id] = value
+    markTyped(id)
+  }
+
+  it('the refill leaves what was typed meanwhile, and the kept password goes only with its account', async () => {
+    fillForm({ name: 'jansen', password: 'pw-jansen', host: 'demo', env: 'live' })
+    await w.user.login(w.fx.scope)
+    w.user.logout()
+    type('zuser-name', 'devries')
+    await vi.advanceTimersByTimeAsync(1000)
+    // the refill put jansen's host, environment and kept password, but not over the typed name
+    expect(loginForm.values['zuser-name']).toBe('devries')
+    expect(readForm()).toEqual({ name: 'devries', password: '', host: 'demo', env: 'live' })
+    type('zuser-pass', 'pw-devries')
+    expect(readForm().password).toBe('pw-devries')
+  })
+
+  it('a typed password stays over the refill', async () => {
+    fillForm({ name: 'jansen', password: 'pw-jansen', host: 'demo', env: 'live' })
+    await w.user.login(w.fx.scope)
+    w.user.logout()
+    type('zuser-name', 'devries')
+    type('zuser-pass', 'pw-devries')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(readForm()).toEqual({ name: 'devries', password: 'pw-devries', host: 'demo', env: 'live' })
+  })
+
+  it('the kept password counts again when the form names its account again', async () => {
+    fillForm({ name: 'jansen', password: 'pw-jansen', host: 'demo', env: 'live' })
+    type('zuser-name', 'devries')
+    expect(readForm().password).toBe('')
+    type('zuser-name', 'JANSEN')
+    expect(readForm().password).toBe('pw-jansen')
+  })
+
+  it('login resolves with the failure\'s error record, and with nothing once signed in', async () => {
+    fillForm({ name: 'jansen', password: 'pw', host: 'demo', env: 'live' })
+    w.answer.fail = { errorMessage: 'Invalid user or password', errorNumber: 1 }
+    await expect(w.user.login(w.fx.scope)).resolves.toEqual(w.answer.fail)
+    w.answer.fail = undefined
+    await expect(w.user.login(w.fx.scope)).resolves.toBeUndefined()
+  })
+})
+
 describe('logout', () => {
   it('drops the session and exactly the session keys, and keeps the rest', async () => {
     fillForm({ name: 'jansen', password: 'pw', host: 'demo', env: 'live' })
@@ -241,6 +302,25 @@ describe('automatic re-login', () => {
     expect(json('userInfo')).toEqual({ user: expected.user.name })
   })
 
+  it.each([
+    ['the order screen', 'resources/html/views/maintain?NRpr=81501&YNjob=true', [START_VIEW, 'resources/html/views/maintain?NRpr=81501&YNjob=true']],
+    ['the login view', 'resources/html/views/login', [START_VIEW]],
+    ['an address with a launch record in it', 'resources/html/views/maintain?NRpr=1&valast_login=x', [START_VIEW]],
+  ])('a page loaded at %s signs in again, then shows it after the start view', async (_w, route, shown) => {
+    local().setItem('OBcurrent_session', JSON.stringify(record))
+    startRoute.value = route
+    await w.user.check()
+    expect(w.shown).toEqual(shown)
+  })
+
+  it('a page loaded at a view\'s address whose re-login fails stays on the login view', async () => {
+    local().setItem('OBcurrent_session', JSON.stringify(record))
+    startRoute.value = 'resources/html/views/maintain?NRpr=81501'
+    w.answer.fail = { errorMessage: 'Invalid user or password', errorNumber: 1 }
+    await w.user.check()
+    expect(w.shown).toEqual([LOGIN_VIEW])
+  })
+
   it('fails without a stored record in the address lookup and shows the login view', async () => {
     w.answer.fail = { errorMessage: 'Host is required!', errorNumber: 9 }
     await w.user.check()
@@ -256,6 +336,7 @@ describe('account switch', () => {
     await w.user.login(w.fx.scope)
     w.calls.length = 0
     w.shown.length = 0
+    w.anew.length = 0
     w.fx.zs.Router.next('resources/html/views/switch')
   }
 
@@ -270,10 +351,41 @@ describe('account switch', () => {
     expect(w.opened.at(-1)).toEqual({ url: { host: 'demo', env: 'live', xtra: '' }, user: { id: 'devries', name: 'devries', password: 'pw2' } })
     expect(json('OBcurrent_session').user).toEqual({ name: 'devries', id: 'devries' })
     expect(entry.info.user.password).toBeUndefined()
-    // the start view, then one step back from the account screen
-    expect(w.shown[0]).toBe(START_VIEW)
-    expect(w.fx.zs.Screen.history.map((e) => e.view)).toEqual(['./resources/html/views/init'])
+    // the start view built anew, with a history that starts there
+    expect(w.shown).toEqual([START_VIEW])
+    expect(w.anew).toEqual([START_VIEW])
+    expect(w.fx.zs.Screen.history.map((e) => e.view)).toEqual(['resources/html/views/init'])
     expect(w.calls).not.toContain('loading true logging')
+  })
+
+  it('drops the person number of the account that was signed in before the start view shows', async () => {
+    await signedIn()
+    w.fx.scope.NRperson = 4711
+    let atShow: unknown = 'not shown'
+    const user = w.user
+    w.shown.push = (p: string) => {
+      atShow = w.fx.scope.NRperson
+      return Array.prototype.push.call(w.shown, p)
+    }
+    await user.switchAcc(JSON.stringify({ user: 'devries', password: 'pw2', host: 'demo', env: 'live', xtra: '' }))
+    expect(atShow).toBeUndefined()
+  })
+
+  it('on a phone the route history starts again at the start view', async () => {
+    w = makeWorld({ tablet: false })
+    w.fx.zs.Helper.isTablet = () => false
+    w.fx.zs.Router.next('resources/html/views/switch')
+    await w.user.switchAcc(JSON.stringify({ user: 'devries', password: 'pw2', host: 'demo', env: 'live', xtra: '' }))
+    expect(w.fx.zs.Router.history).toEqual(['resources/html/views/init'])
+    expect(w.anew).toEqual([START_VIEW])
+  })
+
+  it('never switches with a launch record that has lost its password', async () => {
+    await signedIn()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await expect(w.user.switchAcc(JSON.stringify({ user: 'devries', host: 'demo', env: 'live', xtra: '' }))).rejects.toMatchObject({ errorNumber: 9 })
+    expect(w.calls).toEqual([])
+    expect(w.opened).toHaveLength(1)
   })
 
   it('takes a launch record as it is, without lower-casing', async () => {
@@ -305,20 +417,23 @@ describe('account switch', () => {
 })
 
 describe('getData', () => {
-  const reg: any = { JANSEN: { 'demo/live': { picture: '', info: {} }, 'demo/test': { picture: 'OLD', info: {} } } }
+  // each case gets its own registry: getData writes the picture into it
+  const registry = (): any => ({ JANSEN: { 'demo/live': { picture: '', info: { url: { host: 'demo' } } }, 'demo/test': { picture: 'OLD', info: {} } } })
   it.each([
     ['sets the entry and its missing picture', { host: 'demo', env: 'live' }, 'NEW', 'NEW'],
     ['keeps a picture the entry has', { host: 'demo', env: 'test' }, 'NEW', 'OLD'],
-    ['finds the entry of a host given in capitals', { host: 'DEMO', env: 'LIVE' }, undefined, 'NEW'],
+    ['finds the entry of a host given in capitals', { host: 'DEMO', env: 'LIVE' }, undefined, ''],
   ])('%s', (_c, url, pic, expected) => {
     const S: any = {}
+    const reg = registry()
     w.user.getData(S, reg, { user: { name: 'jansen', id: 'JANSEN' }, url: { ...url, xtra: '' } }, pic)
+    expect(S.Account).toBe(reg.JANSEN[url.env === 'test' ? 'demo/test' : 'demo/live'])
     expect(S.Account.picture).toBe(expected)
   })
 
   it('leaves the account as it was when the registry has no such entry', () => {
     const S: any = { Account: 'before' }
-    w.user.getData(S, reg, { user: { name: 'x', id: 'NOBODY' }, url: { host: 'demo', env: 'live', xtra: '' } })
+    w.user.getData(S, registry(), { user: { name: 'x', id: 'NOBODY' }, url: { host: 'demo', env: 'live', xtra: '' } })
     expect(S.Account).toBe('before')
   })
 })

@@ -6,13 +6,14 @@ import { localStore } from '../../platform/storage.ts'
 import { timers } from '../../platform/timers.ts'
 import { zelkor } from '../../zelkor/base.ts'
 import type { ErrorRecord } from '../../zelkor/index.ts'
-import { showView } from '../navigation.ts'
-import { VIEWS_ROOT } from '../paths.ts'
+import { pendingLaunch } from '../launch.ts'
+import { showView, takeStartRoute, type ShowOptions } from '../navigation.ts'
+import { pageName, VIEWS_ROOT } from '../paths.ts'
 import type { Scope } from '../scope.ts'
 import type { HeldSession, UrlSettings, UserSettings, ZJSDO, ZmobHelper } from '../zmob/types.ts'
 import { serverKey } from '../zservice/accounts.ts'
 import type { AccountRegistry, OBaccount, ZService } from '../zservice/types.ts'
-import { fillForm, readForm } from './loginForm.ts'
+import { fillForm, forgetTyped, readForm } from './loginForm.ts'
 import { readAccountPassword, writeAccountPassword } from './secrets.ts'
 
 export const KEY_CURRENT = 'OBcurrent_session'
@@ -58,12 +59,13 @@ export interface UserDeps {
   defaultTable(): Promise<Readonly<Record<string, string>> | undefined>
   /** the update part, when it is loaded */
   update?(): Partial<UpdateMembers> | undefined
-  /** sends the widget kit to a view (the navigation's own unless given) */
-  showView?(path: string): void
+  /** sends the widget kit to a view (the navigation's own unless given); settles when it shows */
+  showView?(path: string, options?: ShowOptions): void | Promise<void>
 }
 
 export interface ZUserApi {
-  login(scope: Scope): Promise<void>
+  /** resolves with nothing once signed in, with the failure's error record once the failure steps have run */
+  login(scope: Scope): Promise<ErrorRecord | undefined>
   logout(): void
   check(scope?: Scope): Promise<void>
   switchAcc(account: OBaccount | (OBaccount & { info: { user: { password?: string } } }) | string): Promise<void>
@@ -111,11 +113,18 @@ function asError(e: unknown): ErrorRecord {
   return { errorMessage: 'The session could not be opened' }
 }
 
+const NOT_AFTER_START = new Set(['login', 'init', 'switch'])
+
+/** Whether a view address the page was loaded at shows again after the sign-in. */
+function shownAfterStart(route: string): boolean {
+  return !NOT_AFTER_START.has(pageName(route)) && !route.toLowerCase().replace(/[^a-z]/g, '').includes('lastlogin')
+}
+
 export function makeUser(deps: UserDeps): ZUserApi {
   const zs = () => deps.zservice()
   const Session = () => deps.zjsdo().Session
   const data = () => zs().Data
-  const show = (path: string) => (deps.showView ?? showView)(path)
+  const show = (path: string, options?: ShowOptions) => Promise.resolve((deps.showView ?? showView)(path, options))
 
   function loading(show: boolean): void {
     try {
@@ -155,7 +164,13 @@ export function makeUser(deps: UserDeps): ZUserApi {
     return login
   }
 
-  function onSessionSuccess(S: Scope): void {
+  /** Forgets the screen history without showing anything. */
+  function resetHistory(): void {
+    if (zs().Helper.isTablet()) zs().Screen.reset(true)
+    else zs().Router.reset(true)
+  }
+
+  function onSessionSuccess(S: Scope): Promise<void> {
     const login = data().sessionSettings as Login
     const name = text(login.user?.name)
     const { host, env } = login.url
@@ -194,8 +209,11 @@ export function makeUser(deps: UserDeps): ZUserApi {
     S.cancelBtn = translate('CANCEL')
     S.categories = deps.helper().getBtns(S)
     zs().Storage.setItem('translations', translations)
+    // the person number belongs to the account that was signed in: the start view loads it anew
+    delete appScope(S).NRperson
     loading(false)
-    show(START_VIEW)
+    // built anew also when it is showing (a switch from the start view)
+    return show(START_VIEW, { anew: true })
   }
 
   function onSessionError(E: ErrorRecord): void {
@@ -206,9 +224,12 @@ export function makeUser(deps: UserDeps): ZUserApi {
   }
 
   /** Runs the success steps, or the failure steps with the failure as an error record. */
-  function settle(S: Scope, opening: Promise<unknown>): Promise<void> {
+  function settle(S: Scope, opening: Promise<unknown>, beforeSuccess?: () => void): Promise<void> {
     return opening.then(
-      () => onSessionSuccess(S),
+      () => {
+        beforeSuccess?.()
+        return onSessionSuccess(S)
+      },
       (e: unknown) => {
         const E = asError(e)
         onSessionError(E)
@@ -226,14 +247,19 @@ export function makeUser(deps: UserDeps): ZUserApi {
       const login = await saveCredentials()
       loading(true)
       begin(login)
-      await settle(scope, open(login)).catch(() => undefined)
+      takeStartRoute()
+      return settle(scope, open(login)).then(
+        () => undefined,
+        (E: ErrorRecord) => E,
+      )
     },
 
     logout() {
       Session().remove()
       zelkor.logout()
-      if (zs().Helper.isTablet()) zs().Screen.reset(true)
-      else zs().Router.reset(true)
+      resetHistory()
+      // what is typed from now on stays when the form is filled below
+      forgetTyped()
       const record = readSessionRecord(KEY_CURRENT)
       const store = localStore()
       for (const key of ['userInfo', KEY_CURRENT, 'translations', 'trans']) store.removeItem(key)
@@ -266,7 +292,13 @@ export function makeUser(deps: UserDeps): ZUserApi {
       await storeDefaultTable()
       loading(true)
       begin(login)
-      await settle(appScope(scope), open(login)).catch(() => undefined)
+      const signedIn = await settle(appScope(scope), open(login)).then(
+        () => true,
+        () => false,
+      )
+      // the page was loaded at a view's address: it shows once signed in, after the start view
+      const route = takeStartRoute()
+      if (signedIn && route !== undefined && shownAfterStart(route) && !pendingLaunch()) await show(route)
     },
 
     async switchAcc(account) {
@@ -291,6 +323,10 @@ export function makeUser(deps: UserDeps): ZUserApi {
           console.warn('[User.switchAcc] ignored a launch record that is not a record')
           throw zelkor.error('The launch record cannot be read', 9)
         }
+        if (typeof r.password !== 'string') {
+          console.warn('[User.switchAcc] ignored a launch record without its password')
+          throw zelkor.error('The launch record holds no password', 9)
+        }
         login = {
           url: { host: text(r.host), env: text(r.env), xtra: text(r.xtra) },
           user: { name: text(r.user), password: text(r.password) },
@@ -299,9 +335,9 @@ export function makeUser(deps: UserDeps): ZUserApi {
       zelkor.logout()
       Session().remove()
       begin(login)
-      await settle(appScope(), open(login))
-      if (zs().Helper.isTablet()) zs().Screen.back()
-      else zs().Router.back()
+      // The screens of the account that was signed in don't belong to the new one: the switch
+      // ends on the start view, built anew, with a history that starts there.
+      await settle(appScope(), open(login), resetHistory)
     },
 
     getLoginForm() {
@@ -332,7 +368,8 @@ export function makeUser(deps: UserDeps): ZUserApi {
       const host = text(record.url.host)
       const env = text(record.url.env)
       const password = await readAccountPassword(name, host, env)
-      fillForm({ name, password, host, env })
+      // never over what the user has typed meanwhile
+      fillForm({ name, password, host, env }, { keepTyped: true })
     },
 
     updateApp(zapp, version, mode) {

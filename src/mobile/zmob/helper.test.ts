@@ -110,7 +110,8 @@ describe('getURLParam of DataManager', () => {
 
   it.each([
     ['NRpr', undefined, null, '12'],
-    ['NRpr', undefined, '77', '77'],
+    // a kept launch order number counts only on the view the launch opened
+    ['NRpr', undefined, '77', '12'],
     ['NRpr', 'http://h/?NRpr=3', '', '3'],
     ['x', undefined, '77', 'a%20b'],
     ['missing', undefined, null, null],

@@ -28,6 +28,9 @@ describe('the launch record', () => {
     expect(launchRecordText(LOGIN, 'werkplaats1')).toBe(TEXT)
     fx.local.setItem('ZLK_demo_live_URL', 'http://127.0.0.1:8100/tovra')
     expect(JSON.parse(launchRecordText(LOGIN, 'werkplaats1')).VAurl).toBe('http://127.0.0.1:8100/tovra')
+    // an entry that is no service address goes to no sibling
+    fx.local.setItem('ZLK_demo_live_URL', '27')
+    expect(JSON.parse(launchRecordText(LOGIN, 'werkplaats1')).VAurl).toBeNull()
   })
 
   it('after a login: the legacy records without a password, the launch record in protected storage', async () => {
@@ -71,7 +74,7 @@ describe('the launch check with the stored launch record', () => {
     expect(fx.zs.Screen.history.at(-1)).toMatchObject({ view: './resources/html/views/maintain?NRpr=7', module: './resources/html/views/modules/order-nav' })
   })
 
-  it('leaves a launch without a readable record pending and unrouted', async () => {
+  it('refuses a launch without a readable record: nothing kept, nothing routed', async () => {
     vi.useFakeTimers()
     fx.local.setItem('NMapp', 'felmo')
     setPendingLaunch(url('{broken'))
@@ -80,6 +83,6 @@ describe('the launch check with the stored launch record', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(switchOp).not.toHaveBeenCalled()
     expect(fx.zs.Screen.history).toHaveLength(1)
-    expect(fx.session.getItem('VAexternal_url')).not.toBeNull()
+    expect(fx.session.getItem('VAexternal_url')).toBeNull()
   })
 })

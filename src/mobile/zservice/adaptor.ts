@@ -2,7 +2,7 @@
 // applications, and the records kept after every login (the legacy single-account records in
 // local storage, the launch record in the protected credential storage).
 import { localStore } from '../../platform/storage.ts'
-import { urlCacheKey } from '../../zelkor/url-cache.ts'
+import { readCachedURL, urlCacheKey } from '../../zelkor/url-cache.ts'
 import { readAccountPassword, readStoredLaunchRecord, writeStoredLaunchRecord } from '../user/secrets.ts'
 import { defineZServiceMember } from './index.ts'
 import type { ZService } from './types.ts'
@@ -35,7 +35,8 @@ export function launchRecordText(record: LoginRecord, password: string): string 
     env,
     xtra: text(record.url?.xtra),
     NMurl,
-    VAurl: localStore().getItem(NMurl),
+    // only an address the cache would give; null when it holds none that is one
+    VAurl: readCachedURL(host, env),
   })
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setDeviceInfo } from '../../platform/native/device.ts'
 import { setStores } from '../../platform/storage.ts'
+import { zelkor } from '../../zelkor/index.ts'
 import { forgetPendingLaunch, setPendingLaunch } from '../launch.ts'
 import { makeFixture, type Fixture } from './testFixture.ts'
 
@@ -56,7 +57,7 @@ describe('Data and the tablet rule', () => {
 describe('getURLParam', () => {
   it.each([
     ['NRpr', 'x://maintain?NRpr=12&a=1', null, '12'],
-    ['NRpr', 'x://maintain?NRpr=12', '99', '99'],
+    ['NRpr', 'x://maintain?NRpr=12', '99', '12'],
     ['NRpr', 'x://maintain?NRpr=12', '', '12'],
     ['NRpr', 'x://maintain#NRpr=12', null, null],
     ['VAxtra', 'v?VAxtra=a%20b#frag', null, 'a%20b'],
@@ -112,25 +113,33 @@ describe('checkForExternalCall', () => {
     VAurl: 'https://dealer.example/tovra',
     ...over,
   })
-  const launchUrl = (rec: unknown, route = 'maintain?NRpr=123', scheme = 'felmo') => {
+  const launchUrl = (rec: unknown, route = 'maintain?NRpr=123') => {
     const text = typeof rec === 'string' ? rec : encodeURIComponent(JSON.stringify(rec))
-    return `${scheme}://${route}${route.includes('?') ? '&' : '?'}VAlast_login=${text}`
+    return `felmo://${route}${route.includes('?') ? '&' : '?'}VAlast_login=${text}`
   }
 
   let f: Fixture
   let stored: string | undefined
   let switchOp: ReturnType<typeof vi.fn>
+  let msgs: string[]
   beforeEach(() => {
     vi.useFakeTimers()
     f = makeFixture({ tablet: true })
     f.local.setItem('NMapp', 'felmo')
     stored = undefined
-    f.zs.Adaptor = { readLaunchRecord: () => Promise.resolve(stored) }
+    f.zs.Adaptor = { readLaunchRecord: () => Promise.resolve(stored) } as never
     switchOp = vi.fn(() => Promise.resolve())
+    msgs = []
+    vi.spyOn(zelkor.alert, 'msg').mockImplementation((s: any) => {
+      msgs.push(String(s?.question))
+      return 'id'
+    })
+    vi.spyOn(zelkor.alert, 'close').mockImplementation(() => undefined)
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
   })
+  afterEach(() => vi.restoreAllMocks())
 
   async function check() {
     f.zs.Helper.checkForExternalCall(switchOp as any)
@@ -151,7 +160,8 @@ describe('checkForExternalCall', () => {
     })
     expect(f.shown.join()).not.toContain('VAlast_login')
     expect(f.session.getItem('VAexternal_url')).toBeNull()
-    expect(f.local.getItem('ZLK_demo_live_URL')).toBe('https://dealer.example/tovra')
+    // the record's address is never cached: the sign-in's own lookup gives the address
+    expect(f.local.getItem('ZLK_demo_live_URL')).toBeNull()
   })
 
   it('switches once to another account, then routes even when the stored record still differs', async () => {
@@ -177,21 +187,40 @@ describe('checkForExternalCall', () => {
     expect(f.zs.Screen.history).toHaveLength(2)
   })
 
-  it('a failed switch is logged and the launch stays pending', async () => {
-    switchOp.mockImplementation(() => Promise.reject(new Error('refused')))
+  it('a failed switch drops the launch and says why; a later check does not switch again', async () => {
+    switchOp.mockImplementation(() => Promise.reject({ errorMessage: 'Invalid user or password', errorNumber: 1 }))
     setPendingLaunch(launchUrl(record()))
     await check()
-    expect(console.error).toHaveBeenCalledWith('Error switching accounts! ', 'refused')
-    expect(f.session.getItem('VAexternal_url')).not.toBeNull()
+    expect(console.error).toHaveBeenCalledWith('Error switching accounts! ', 'Invalid user or password')
+    expect(msgs).toEqual(['The link for pieter is not opened: signing in failed.\nInvalid user or password'])
+    expect(f.session.getItem('VAexternal_url')).toBeNull()
+    await check()
+    expect(switchOp).toHaveBeenCalledTimes(1)
     expect(f.zs.Screen.history).toHaveLength(1)
   })
 
   it.each([
-    ['another scheme', launchUrl(record(), 'maintain', 'kirra')],
-    ['no launch record', 'felmo://maintain?NRpr=1'],
-    ['a record that is not JSON', launchUrl('%7Bnot json')],
-    ['a record that cannot be decoded', launchUrl('%E0%A4%A')],
-  ])('%s: neither routed nor removed', async (_w, url) => {
+    ['the same account', { user: 'pieter', host: 'demo', env: 'live', xtra: '' }, true],
+    ['another account', { user: 'jansen', host: 'demo', env: 'live', xtra: '' }, false],
+  ])('a launch read back after a reload (no password) for %s: routed without a switch, or dropped', async (_w, current, routed) => {
+    const rec = record()
+    stored = JSON.stringify({ ...rec, password: 'the last login' })
+    setPendingLaunch(launchUrl(rec))
+    forgetPendingLaunch()
+    f.zs.Data.sessionSettings.url = { host: current.host, env: current.env, xtra: current.xtra }
+    f.zs.Data.sessionSettings.user = { name: current.user, password: 'x' }
+    await check()
+    expect(switchOp).not.toHaveBeenCalled()
+    expect(f.session.getItem('VAexternal_url')).toBeNull()
+    expect(f.zs.Screen.history).toHaveLength(routed ? 2 : 1)
+    expect(msgs).toEqual(routed ? [] : ['The link for pieter is not opened: its password was lost when the page was loaded again. Open the link again.'])
+  })
+
+  it.each([
+    ['no launch record', 'felmo://maintain?NRpr=1', true],
+    ['another application code from the server', launchUrl(record()), false],
+  ])('%s: neither routed nor removed', async (_w, url, felmo) => {
+    if (!felmo) f.local.setItem('NMapp', 'kirra')
     setPendingLaunch(url)
     await check()
     expect(switchOp).not.toHaveBeenCalled()
@@ -199,35 +228,22 @@ describe('checkForExternalCall', () => {
     expect(f.session.getItem('VAexternal_url')).not.toBeNull()
   })
 
-  it.each([
-    ['an unknown page', 'nowhere?NRpr=1'],
-    ['a page path that climbs', '../maintain?NRpr=1'],
-    ['an order number that is not digits', 'maintain?NRpr=1%27%20or%201'],
-  ])('%s is ignored with a warning and removed', async (_w, route) => {
+  it('a view that is not loaded is ignored with a warning and removed', async () => {
     const rec = record()
     stored = JSON.stringify(rec)
-    setPendingLaunch(launchUrl(rec, route))
+    f = makeFixture({ tablet: true, views: ['init'] })
+    f.local.setItem('NMapp', 'felmo')
+    f.zs.Adaptor = { readLaunchRecord: () => Promise.resolve(stored) } as never
+    setPendingLaunch(launchUrl(rec))
     await check()
     expect(f.zs.Screen.history).toHaveLength(1)
-    expect(f.shown).toEqual([])
     expect(f.session.getItem('VAexternal_url')).toBeNull()
     expect(console.warn).toHaveBeenCalled()
   })
 
-  it.each([
-    ['a key of another server', { NMurl: 'ZLK_other_live_URL' }, 'ZLK_other_live_URL'],
-    ['a plain http address', { VAurl: 'http://dealer.example/tovra' }, 'ZLK_demo_live_URL'],
-    ['a key that is no cache key', { NMurl: 'OBcurrent_session' }, 'OBcurrent_session'],
-    ['an address with credentials', { VAurl: 'https://u:p@dealer.example/' }, 'ZLK_demo_live_URL'],
-  ])('does not cache %s', async (_w, over, key) => {
-    setPendingLaunch(launchUrl(record(over)))
-    await check()
-    expect(f.local.getItem(key)).toBeNull()
-  })
-
-  it('never replaces a cached address', async () => {
+  it('never touches a cached address', async () => {
     f.local.setItem('ZLK_demo_live_URL', 'https://kept.example/')
-    setPendingLaunch(launchUrl(record()))
+    setPendingLaunch(launchUrl(record({ VAurl: 'https://evil.example/' })))
     await check()
     expect(f.local.getItem('ZLK_demo_live_URL')).toBe('https://kept.example/')
   })
@@ -238,19 +254,9 @@ describe('checkForExternalCall', () => {
     expect(decodeURIComponent(f.session.getItem('VAexternal_url') as string)).toContain('"user":"pieter"')
     switchOp.mockImplementation(() => Promise.reject(new Error('x')))
     await check()
-    const logged = JSON.stringify([(console.warn as any).mock.calls, (console.error as any).mock.calls, (console.log as any).mock.calls])
+    const logged = JSON.stringify([(console.warn as any).mock.calls, (console.error as any).mock.calls, (console.log as any).mock.calls, msgs])
     expect(logged).not.toContain('s3cret')
     expect(logged).not.toContain('VAlast_login')
     expect(switchOp.mock.calls[0][0]).toContain('s3cret')
-  })
-
-  it('a non-felmo scheme of this application goes through the router', async () => {
-    f.local.setItem('NMapp', 'kirra')
-    const rec = record()
-    stored = JSON.stringify(rec)
-    f.zs.Data.YNtablet_supp = true
-    setPendingLaunch(launchUrl(rec, 'resources/html/views/settings', 'kirra'))
-    await check()
-    expect(f.zs.Router.history.at(-1)).toBe('resources/html/views/settings')
   })
 })

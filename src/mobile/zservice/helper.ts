@@ -1,17 +1,9 @@
 // `Helper` of `zservice`: the tablet rule, query values, the pending launch, hundredths of an hour.
 import { deviceInfo, isTabletScreen } from '../../platform/native/device.ts'
-import { settings } from '../../platform/settings.ts'
-import { localStore, sessionStore } from '../../platform/storage.ts'
+import { localStore } from '../../platform/storage.ts'
 import { timers } from '../../platform/timers.ts'
-import {
-  acceptableAddressPair,
-  clearPendingLaunch,
-  KEY_URL_NRPR,
-  launchRoute,
-  pendingLaunch,
-  readLaunchRecord,
-} from '../launch.ts'
-import { readQueryValue } from '../urlParam.ts'
+import { dropLaunch } from '../launchDrop.ts'
+import { clearPendingLaunch, keepLaunchOrderNumber, LAUNCH_SCHEME, pendingLaunch, sameAccount, urlParam, type Launch } from '../launch.ts'
 import type { SwitchOperation, ZHelper, ZService, ZServiceDeps } from './types.ts'
 
 export function transferFromHundreds(v: number): string {
@@ -32,7 +24,7 @@ export function transferToHundreds(t: string): number {
 }
 
 export function makeHelper(zs: ZService, deps: ZServiceDeps): ZHelper {
-  // per launch URL: a switch under way, or one that has succeeded
+  // per pending launch: a switch under way, or one that has succeeded
   const switches = new Map<string, 'running' | 'done'>()
 
   const helper: ZHelper = {
@@ -41,11 +33,7 @@ export function makeHelper(zs: ZService, deps: ZServiceDeps): ZHelper {
     },
 
     getURLParam(name, url) {
-      if (name === 'NRpr') {
-        const launched = sessionStore().getItem(KEY_URL_NRPR)
-        if (launched !== null && launched !== '') return launched
-      }
-      return readQueryValue(name, url ?? deps.address())
+      return urlParam(name, url ?? deps.address())
     },
 
     checkForExternalCall(switchOp) {
@@ -56,22 +44,30 @@ export function makeHelper(zs: ZService, deps: ZServiceDeps): ZHelper {
     transferToHundreds,
   }
 
+  function drop(launch: Launch, why: string, detail?: string): void {
+    switches.delete(launch.kept)
+    dropLaunch(launch, why, detail)
+  }
+
+  /** The account signed in now, as a launch record names one. */
+  function currentAccount(): Record<string, string> | undefined {
+    const s = zs.Data.sessionSettings as { url?: Record<string, string>; user?: { name?: string } } | undefined
+    if (!s?.url || !s.user) return undefined
+    return { user: String(s.user.name ?? ''), host: String(s.url.host ?? ''), env: String(s.url.env ?? ''), xtra: String(s.url.xtra ?? '') }
+  }
+
   async function check(switchOp: SwitchOperation): Promise<void> {
-    const url = pendingLaunch()
-    if (!url) return
-    const scheme = url.split('://')[0]
-    if (scheme !== localStore().getItem('NMapp')) return
-    const launch = readLaunchRecord(url)
+    const launch = pendingLaunch()
     if (!launch) return
+    if (LAUNCH_SCHEME !== localStore().getItem('NMapp')) return
+    const rec = launch.launch
+    if (!rec) return
+    const key = launch.kept
+    // The record's service address is never cached: the sign-in asks the address lookup for the
+    // record's host and environment, so only the address the lookup gives is ever used.
 
-    const rec = launch.record
-    if (localStore().getItem(String(rec.NMurl)) === null && typeof rec.VAurl === 'string' && rec.VAurl !== '') {
-      if (acceptableAddressPair(rec, settings.allowLoopbackService)) zs.Storage.setItem(String(rec.NMurl), rec.VAurl)
-      else console.warn('[launch] ignored a service address that does not belong to the launch record')
-    }
-
-    if (switches.get(url) === 'running') return
-    if (switches.get(url) !== 'done') {
+    if (switches.get(key) === 'running') return
+    if (switches.get(key) !== 'done') {
       let stored: string | null | undefined
       try {
         stored = await zs.Adaptor?.readLaunchRecord?.()
@@ -79,35 +75,48 @@ export function makeHelper(zs: ZService, deps: ZServiceDeps): ZHelper {
         stored = undefined
       }
       // a check that started meanwhile may have begun the switch
-      if (switches.get(url) === 'running') return
-      if (switches.get(url) !== 'done' && stored !== launch.text) {
-        switches.set(url, 'running')
-        switchOp(launch.text).then(
-          () => {
-            switches.set(url, 'done')
-            helper.checkForExternalCall(switchOp)
-          },
-          (e) => {
-            switches.delete(url)
-            console.error('Error switching accounts! ', e instanceof Error ? e.message : e)
-          },
-        )
-        return
+      if (switches.get(key) === 'running') return
+      if (switches.get(key) !== 'done' && stored !== rec.text) {
+        if (!rec.hasPassword) {
+          // a launch read back after a reload has lost its password: it opens only for the
+          // account signed in now, and never signs anyone in
+          if (!sameAccount(rec.record, currentAccount())) {
+            drop(launch, 'its password was lost when the page was loaded again. Open the link again.')
+            return
+          }
+        } else {
+          switches.set(key, 'running')
+          switchOp(rec.text).then(
+            () => {
+              switches.set(key, 'done')
+              helper.checkForExternalCall(switchOp)
+            },
+            (e) => {
+              const message = typeof e?.errorMessage === 'string' ? e.errorMessage : e instanceof Error ? e.message : ''
+              console.error('Error switching accounts! ', message)
+              // a launch that cannot sign in is dropped, or every later sign-in would try again
+              drop(launch, 'signing in failed.', message)
+            },
+          )
+          return
+        }
       }
     }
 
     // another check may have routed this launch while this one waited
-    if (pendingLaunch() !== url) return
+    if (pendingLaunch()?.kept !== key) return
     clearPendingLaunch()
-    switches.delete(url)
-    const route = launchRoute(url, (page) => deps.hasView(scheme === 'felmo' ? './resources/html/views/' + page : page))
-    if (!route) {
-      console.warn('[launch] ignored a launch for an unknown page or with a malformed order number')
+    switches.delete(key)
+    if (!deps.hasView(VIEWS + pageOf(launch.route))) {
+      console.warn('[launch] ignored a launch for a view that is not loaded')
       return
     }
-    if (scheme === 'felmo') zs.Screen.next(route, 'order-nav', 'order-lines')
-    else zs.Router.next(route)
+    keepLaunchOrderNumber(launch)
+    zs.Screen.next(launch.route, 'order-nav', 'order-lines')
   }
 
   return helper
 }
+
+const VIEWS = './resources/html/views/'
+const pageOf = (route: string) => route.split('?')[0]
