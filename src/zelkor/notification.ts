@@ -128,7 +128,7 @@ export function notification(session: any): Registration {
       const candidate = makeSession(zelkor.adminURI.toLowerCase())
       const login = candidate.login('', '')
       // the screenless catalog of the registration's procedure call travels beside the login
-      preloadCatalog(candidate, prop, 'noscreen', zelkor.adminURI)
+      preloadCatalog(candidate, prop, 'noscreen')
       admin = (await login) ?? candidate
     } catch {
       zelkor.alert.msg({ title: ADMIN_ALERT, question: `The admin service ${zelkor.adminURI} is not available.` })

@@ -91,4 +91,15 @@ describe('the session call over the real client', () => {
     expect(load.url).toBe(ADMIN + '/rest/genserviceService/catalog/noscreen')
     expect(JSON.parse(load.headers.get('spropshar')!)[0]).toEqual({ rprop: 'ruser', nvalu: 'pivra' })
   })
+
+  it('the catalog that travels beside the login is the one the data object then takes, at the session\'s address', async () => {
+    const noscreen = {
+      version: '1.5',
+      services: [{ name: 'genserviceService', address: '/rest/genserviceService', resources: [{ name: 'noscreen', path: '/noscreen', schema: { type: 'object', properties: {} }, operations: [{ name: 'invokeOperation', type: 'invoke', verb: 'put', path: '/invokeOperation' }] }] }],
+    }
+    answer = (req) => (req.url.endsWith('/rest/session') ? json(200, { result: 'anonymous' }) : req.url.endsWith('/catalog/noscreen') ? json(200, noscreen) : json(404, {}))
+    const [S] = await zelkor.session({ serviceURI: ADMIN + '/', user: 'pivra', password: 'svc', xtra: 'admin' })
+    await zelkor.jsdo({ session: S, resource: 'noscreen' })
+    expect(sent.map((r) => r.url)).toEqual([ADMIN + '/rest/session', ADMIN + '/rest/genserviceService/catalog/noscreen'])
+  })
 })

@@ -220,8 +220,9 @@ export function jsdo(settings: JsdoSettings): Promise<DataObject> {
  * login): the data object made afterwards takes the catalog without a round of its own. A
  * failure is left to that data object, whose own load then asks again.
  */
-export function preloadCatalog(session: DataSession, prop: PropertyBags | undefined, resourceName: string, serviceURI = zelkor.serviceURI): void {
-  const catalogURI = `${serviceURI ?? ''}${CATALOG_PATH}${resourceName}`
+export function preloadCatalog(session: DataSession, prop: PropertyBags | undefined, resourceName: string): void {
+  // the address the data object's own load asks for: the session's
+  const catalogURI = `${session.serviceURI ?? ''}${CATALOG_PATH}${resourceName}`
   try {
     session.setRequestHook((request) => request.setRequestHeader('spropshar', prop ? prop.getSharedProperties() : ''))
     session.loadCatalog(catalogURI).then(
