@@ -32,9 +32,10 @@ async function openJobLines(page: Page) {
   return { view, cards }
 }
 
+/** An account without a warehouse is warned as the popup's warehouse row shows. */
 async function dismissWarehouseWarning(page: Page): Promise<void> {
+  await expect(page.locator('#maintain-view .z-wh-row')).toBeVisible()
   const ok = page.locator('[id$="_zelkor_alert_ok"]')
-  await page.waitForTimeout(300)
   if ((await ok.count()) > 0) await ok.first().click()
 }
 
