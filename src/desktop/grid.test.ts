@@ -250,7 +250,7 @@ describe('grid columns', () => {
   it.each([
     ['integer', { editor: 'number', editorParams: { step: 1 } }],
     ['decimal', { editor: 'number', editorParams: { step: 'any' } }],
-    ['logical', { editor: 'tickCross', formatter: 'tickCross', hozAlign: 'center' }],
+    ['logical', { editor: 'tickCross' }],
     ['date', { editor: 'date' }],
     ['character', { editor: 'input' }],
   ])('edit a %s cell with its own editor', (type, editor) => {

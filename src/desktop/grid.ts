@@ -7,7 +7,7 @@ import type { DataObject } from '../platform/jsdo/index.ts'
 import { timers } from '../platform/timers.ts'
 import { zelkor } from '../zelkor/core.ts'
 import { bufferWrapperOf, clientRecord, wrapperOf } from '../zelkor/data/types.ts'
-import type { ColumnRecord, DataModel } from '../zelkor/kit/columns.ts'
+import { memberName, type ColumnRecord, type DataModel } from '../zelkor/kit/columns.ts'
 import { modelRows } from './record-editing.ts'
 import type { GridSettings } from '../zelkor/kit/grid-settings.ts'
 import { gridOf, registerGrid, unregisterGrid, type GridFilterLine, type GridRow, type KitGrid } from '../zelkor/kit/grid.ts'
@@ -129,7 +129,7 @@ export function cellEditor(ablType: string): Record<string, unknown> {
     case 'decimal':
       return { editor: 'number', editorParams: { step: 'any' } }
     case 'logical':
-      return { editor: 'tickCross', formatter: 'tickCross', hozAlign: 'center' }
+      return { editor: 'tickCross' }
     case 'date':
       // the browser's date input reads and writes yyyy-MM-dd, the record's form
       return { editor: 'date' }
@@ -156,7 +156,10 @@ function tabulatorColumns(columns: ColumnRecord[], model: DataModel, editable: b
       column.headerFilter = c.filterable.enabled ? 'input' : false
       column.headerFilterPlaceholder = ''
     }
-    if (editable && model.fields[c.field]?.editable) Object.assign(column, cellEditor(ablType(c.field)))
+    const type = ablType(c.field)
+    // a logical reads as a tick or a cross, not as true or false
+    if (type === 'logical') Object.assign(column, { formatter: 'tickCross', hozAlign: 'center' })
+    if (editable && model.fields[c.field]?.editable) Object.assign(column, cellEditor(type))
     return column
   })
 }
@@ -268,11 +271,14 @@ export function buildGrid(jsdo: DataObject, buffer: string, settings: GridSettin
   // them; only the others stay fixed for every read
   const { shown, fixed } = splitFilter(settings.filter, columns)
 
+  // a column's ABL type, by the model member it shows
+  const types = new Map(bw.field.getFieldsList().map((name) => [memberName(bw.field.getMappedName(name) ?? name, info._type), String(bw.field.getAblType(name) ?? '')]))
+
   const options: Record<string, unknown> = {
     index: '_id',
     height,
     layout: 'fitData',
-    columns: tabulatorColumns(columns, model, editable, (field) => String(bw.field.getAblType(field) ?? '')),
+    columns: tabulatorColumns(columns, model, editable, (field) => types.get(field) ?? ''),
     movableColumns: settings.reorderable ?? true,
     resizableColumns: settings.resizable ?? true,
     headerSort: settings.sortable ?? true,
