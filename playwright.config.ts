@@ -28,12 +28,14 @@ export default defineConfig({
     { name: 'phone', testIgnore: CLOSING, use: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true } },
     { name: 'tablet', testIgnore: CLOSING, use: { viewport: { width: 1024, height: 768 }, hasTouch: true } },
     { name: 'tablet-closing', testMatch: CLOSING, dependencies: ['phone', 'tablet'], use: { viewport: { width: 1024, height: 768 }, hasTouch: true } },
+    { name: 'phone-closing', testMatch: CLOSING, dependencies: ['phone', 'tablet'], use: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true } },
   ],
+  // The browser tests run the demo build, which carries the stand-in's development values.
   webServer: {
-    command: `tsx server/main.ts`,
+    command: `vite build --mode demo --logLevel error && tsx server/main.ts`,
     url: `http://127.0.0.1:${port}/health`,
     env: { PORT: String(port), HOST: '127.0.0.1' },
     reuseExistingServer: false,
-    timeout: 30000,
+    timeout: 90000,
   },
 })

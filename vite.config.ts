@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config'
+import { loadEnv } from 'vite'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { withoutLoopbackSources } from './scripts/release-check.ts'
 
 // The packaged version file: the build's version number, its time in milliseconds.
 function versionFile(): Plugin {
@@ -13,10 +15,20 @@ function versionFile(): Plugin {
   }
 }
 
-export default defineConfig({
+// Without the loopback allowance (a release build) the page may not connect to loopback addresses either.
+function loopbackPolicy(allowed: boolean): Plugin {
+  return {
+    name: 'felmo-loopback-policy',
+    apply: 'build',
+    transformIndexHtml: (html) => (allowed ? html : withoutLoopbackSources(html)),
+  }
+}
+
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     versionFile(),
+    loopbackPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_ALLOW_LOOPBACK === 'true'),
     vue({
       template: {
         compilerOptions: {
@@ -40,5 +52,7 @@ export default defineConfig({
     environment: 'node',
     restoreMocks: true,
     testTimeout: 15000,
+    // the unit and integration tests talk to the stand-in, so they read its development values
+    env: loadEnv('demo', process.cwd(), 'VITE_'),
   },
-})
+}))

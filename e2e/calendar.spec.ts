@@ -1,28 +1,36 @@
 import { test, expect } from '@playwright/test'
 
+declare global {
+  interface Window {
+    Vendrel?: (target: unknown, options?: Record<string, unknown>) => unknown
+  }
+}
+
 // The page loads the calendar by itself once it stands; the test builds one in an element of its own.
 test('the loaded calendar picks a range typed into its inputs', async ({ page }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await page.goto('./')
   await expect(page.locator('#first-view')).toBeAttached()
-  const chunk = await page.waitForFunction(() =>
-    performance.getEntriesByType('resource').map((e) => e.name).find((n) => /\/calendar-[\w-]+\.js$/.test(n)),
-  )
-  await page.evaluate(async (url) => {
-    const { Vendrel } = await import(url)
+  // once its chunk has loaded the page reaches the calendar on the window
+  await page.waitForFunction(() => typeof window.Vendrel === 'function')
+  await page.evaluate(() => {
     const host = document.createElement('div')
     host.id = 'calendar-test'
     host.style.cssText = 'position:fixed;inset:0;z-index:99999;background:#eee;padding:8px;overflow:auto'
-    host.innerHTML = '<input id="cal-from"> <input id="cal-to"><div id="cal"></div>'
+    host.innerHTML = '<input id="cal-from"> <input id="cal-to"><div id="cal"></div><div id="cal-nl"></div>'
     document.body.append(host)
     const box = document.getElementById('cal')!
     box.addEventListener('setDate', (e) => {
       const { from, to } = (e as CustomEvent).detail
       box.dataset.picked = `${from.format('YYYY-MM-DD')}/${to?.format('YYYY-MM-DD') ?? ''}`
     })
-    Vendrel([box], { mode: 'range', from: { element: '#cal-from' }, to: { element: '#cal-to' }, month: '2024-03-01' })
-  }, await chunk.jsonValue() as string)
+    // a Dutch one first: the locale holds for the whole application until the next calendar
+    window.Vendrel!(document.querySelectorAll('#cal-nl'), { locale: 'nl', month: '2024-03-01', from: { element: '#none' }, to: { element: '#none' } })
+    window.Vendrel!(document.querySelectorAll('#cal'), { locale: 'en', mode: 'range', from: { element: '#cal-from' }, to: { element: '#cal-to' }, month: '2024-03-01' })
+  })
+  await expect(page.locator('#cal-nl .VLHmonth')).toHaveText('maart 2024')
+  await expect(page.locator('#cal-nl .VLweek')).toContainText('ma')
 
   const cal = page.locator('#cal')
   await expect(cal.locator('.VLHmonth')).toHaveText('March 2024')

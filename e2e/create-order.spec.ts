@@ -1,20 +1,20 @@
 import { test, expect } from '@playwright/test'
 import { signIn, storeTabletMode } from './signIn.ts'
 
-// The order creation belongs to the tablet layout's popup area over the start screen.
-test.beforeEach(async ({ page }) => {
-  await storeTabletMode(page, true)
+// The order creation in the layout of each size: in the popup area over the start screen on a
+// tablet, in the start screen's own slot on a phone.
+test.beforeEach(async ({ page }, info) => {
+  await storeTabletMode(page, info.project.name.startsWith('tablet'))
 })
 
-test('creates an order for a customer in three steps and lands on its order screen', async ({ page }, info) => {
-  test.skip(info.project.name !== 'tablet', 'the popups belong to the tablet layout')
+test('creates an order for a customer in three steps and lands on its order screen', async ({ page }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
 
   await signIn(page)
   const view = page.locator('#init-view')
   await page.locator('#above-footer .ol-create').click()
-  const popup = view.locator('.z-popup-area')
+  const popup = view
   const next = popup.locator('.z-popup-right')
 
   // step 1: the order type; "Next" shows once one is chosen
@@ -55,6 +55,6 @@ test('creates an order for a customer in three steps and lands on its order scre
   const order = page.locator('#maintain-view')
   await expect(order).toBeVisible()
   await expect(order.locator('.z-left .z-order-nav')).toBeVisible()
-  await expect(page.locator('.z-popup-area .oc-step')).toHaveCount(0)
+  await expect(page.locator('.oc-step')).toHaveCount(0)
   expect(errors).toEqual([])
 })

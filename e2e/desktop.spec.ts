@@ -1,38 +1,254 @@
-import { test, expect } from '@playwright/test'
+import { test, expect, type Locator, type Page } from '@playwright/test'
+import ExcelJS from 'exceljs'
+import { readFile } from 'node:fs/promises'
 import { signIn } from './signIn.ts'
 
-// No screen of the application loads the desktop kit; the test loads its chunk, named in the
-// entry script, and builds the jobs screen of an order in an element of its own.
-test('builds the jobs screen of an order with its grid and record viewer', async ({ page }) => {
+// The desktop kit's screens are laid out in pixels for a desktop-wide window, and no screen of the
+// application shows one on a phone: they are walked at the tablet size only.
+test.skip(({ isMobile }) => isMobile, 'the desktop screen kit is desktop-only; its forms need a wide window')
+
+// No screen of the application opens a desktop screen: the test builds one in an element of its
+// own through the framework, which loads the kit (and its styles) as the application does.
+// a desktop screen is the resource `<app>-<screen>-0`; its objects are `<app>-<screen>-<n>`
+const JOBS_SCREEN = 'pr-s-nrjob-of-pr-0'
+const JOBS = 'pr-s-nrjob-of-pr-1'
+const JOB = 'pr-s-nrjob-of-pr-2'
+const LINES_SCREEN = 'pr-s-pr-ln-0'
+const LINES = 'pr-s-pr-ln-1'
+const EXTRA_JOBS = 55
+
+type Row = Record<string, unknown>
+
+/** Signs in and waits for the start view's reads: each reply replaces the shared properties. */
+async function ready(page: Page): Promise<void> {
+  await signIn(page)
+  await expect(page.getByText('81501(WO)')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+}
+
+/** A new order of jansen's, which no other test knows: the tests share one stand-in. */
+async function newOrder(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const z = (window as any).zelkor
+    const named = (name: string, input: unknown) => ({ name, input })
+    const out = await z.proc('sv-pr-create-external.p', [
+      named('v-CDpr', 'WO'), named('v-CDrel', 'K'), named('v-NRrel', '10024'), named('v-NRcust-dlv', 0), named('v-NRcust-inv', 0),
+      named('v-NRref', ''), named('v-CDsrc', 'test'), named('v-INin', 'Werkplaatsscherm'), named('v-INjob', ''), named('v-CDxtra', ''),
+      named('USuser', ''), named('CDlang', ''), { output: 'NRpr', type: 'integer' }, { output: 'NRerr', type: 'integer' }, { output: 'INerr' },
+    ])
+    return Number(out.NRpr)
+  })
+}
+
+/** Adds records to an object of the stand-in, as test data. */
+async function store(page: Page, resource: string, records: Row[]): Promise<void> {
+  await page.evaluate(async ({ resource, records }) => {
+    const z = (window as any).zelkor
+    const jsdo = await z.jsdo({ session: z._session, resource })
+    for (const r of records) jsdo.add(r)
+    await jsdo.saveChanges()
+  }, { resource, records })
+}
+
+/** What the stand-in holds: the records of an object read afresh through the REST adapter. */
+async function held(page: Page, resource: string, order: number): Promise<Row[]> {
+  return page.evaluate(async ({ resource, order }) => {
+    const z = (window as any).zelkor
+    const jsdo = await z.jsdo({ session: z._session, resource })
+    await jsdo.fill(JSON.stringify({ mapping: [{ nfiel: 'NRpr', nvalu: order }] }))
+    return jsdo.getData().map(({ _id, ...r }: Row) => r)
+  }, { resource, order })
+}
+
+/** Builds a screen of that resource in a page element of its own. */
+async function buildScreen(page: Page, resource: string, host: string): Promise<void> {
+  await page.evaluate(async ({ resource, host }) => {
+    const z = (window as any).zelkor
+    const element = document.createElement('div')
+    element.id = host
+    element.style.cssText = 'position:fixed;inset:0;z-index:1;background:#fff;overflow:auto;padding:8px'
+    document.body.append(element)
+    const jsdo = await z.jsdo({ session: z._session, resource })
+    jsdo.zelkor.screen.build({ id_parent: host })
+  }, { resource, host })
+}
+
+/** The alert's text; it is closed with its OK. */
+async function dismissAlert(page: Page): Promise<string> {
+  const box = page.locator('.zelkor_alert').last()
+  await expect(box).toBeVisible()
+  const text = (await box.locator('.z-alert-question').textContent()) ?? ''
+  await box.getByRole('button', { name: 'OK' }).click()
+  await expect(box).toBeHidden()
+  return text
+}
+
+const toolbar = (page: Page, buffer: string) => page.locator(`#T_${buffer}`)
+const button = (page: Page, buffer: string, name: string) => toolbar(page, buffer).getByRole('button', { name, exact: true })
+const field = (page: Page, name: string): Locator => page.locator(`#${JOB}_${name}`)
+
+/** Types into a form field and leaves it, as a person does. */
+async function type(page: Page, name: string, text: string): Promise<void> {
+  await field(page, name).fill(text)
+  await field(page, name).press('Tab')
+}
+
+/** OK, then the form read-only again and the toolbar in its browse state. */
+async function saved(page: Page): Promise<void> {
+  await button(page, JOB, 'OK').click()
+  await expect(button(page, JOB, 'Update')).toBeEnabled()
+  await expect(button(page, JOB, 'OK')).toBeDisabled()
+  await expect(field(page, 'intask')).toHaveAttribute('readonly', '')
+}
+
+test('a desktop screen: paging, row change, saves that neither duplicate nor lose, cancel, cell edits and export', async ({ page }) => {
+  test.setTimeout(90_000)
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
-  await signIn(page)
-
-  const url = await page.evaluate(async () => {
-    const entry = performance.getEntriesByType('resource').map((e) => e.name).find((n) => /\/assets\/index-[\w-]+\.js$/.test(n))!
-    const name = (await (await fetch(entry)).text()).match(/desktop-[\w-]+\.js/)?.[0]
-    return name ? new URL(name, entry).href : ''
+  const reads: string[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && r.url().includes(`/${JOBS_SCREEN}?filter=`)) reads.push(decodeURIComponent(r.url()))
   })
-  expect(url).not.toBe('')
+  await ready(page)
+  const order = await newOrder(page)
+  const tasks = async (page: Page) => (await held(page, JOBS, order)).map((j) => j.INtask)
 
-  await page.evaluate(async (chunk) => {
-    const { zelkor } = await import(chunk)
-    const host = document.createElement('div')
-    host.id = 'desktop-test'
-    host.style.cssText = 'position:fixed;inset:0;z-index:99999;background:#fff;overflow:auto'
-    document.body.append(host)
-    zelkor._session.zlkproperty.setSharedProperty('NRPR-JOB', '81501')
-    const jsdo = await zelkor.jsdo({ session: zelkor._session, resource: 'pr-s-nrjob-of-pr' })
-    jsdo.zelkor.screen.build({ id_parent: 'desktop-test' })
-  }, url)
+  // more jobs than one page of the grid holds
+  await store(page, JOBS, [
+    { NRpr: order, NRsub: 1, INtask: 'APK keuring', CDtask: 'APK' },
+    ...Array.from({ length: EXTRA_JOBS }, (_, i) => ({ NRpr: order, NRsub: 1, INtask: `Inspectie ${i + 1}` })),
+  ])
+  await page.evaluate((order) => (window as any).zelkor._session.zlkproperty.setSharedProperty('NRPR-JOB', String(order)), order)
+  const before = await held(page, JOBS, order)
+  expect(before.length).toBeGreaterThan(50)
 
-  const screen = page.locator('#S_pr-s-nrjob-of-pr')
-  await expect(screen).toBeAttached()
-  await expect(screen.locator('#tab_pr-s-nrjob-of-pr > ul > li')).toHaveText(['Jobs'])
-  const grid = screen.locator('[id^="BN_"]')
-  await expect(grid.locator('.tabulator-row')).toHaveCount(3)
-  await expect(grid.locator('.tabulator-row').first()).toContainText('0')
-  await expect(screen.locator('[id^="D_"] > h2.z-section-title')).toHaveText(['Jobs', 'Job'])
-  await expect(screen.locator('[id^="VN_"] input').first()).toBeAttached()
+  await buildScreen(page, JOBS_SCREEN, 'jobs-host')
+  const grid = page.locator(`#BN_${JOBS}`)
+  await expect(grid.locator('.tabulator-row').first()).toBeVisible()
+  // the kit's styles came with it: the grid is drawn, the export's progress button stays hidden
+  await expect(grid).toHaveCSS('overflow', 'hidden')
+  await expect(button(page, JOBS, 'Export')).toHaveCount(1)
+  await expect(page.locator(`#${JOBS}_ZLKINTERNAL`)).toBeHidden()
+  // titles as text, the form readable: every label stands left of its input, inside the window
+  await expect(grid.locator('.tabulator-col-title').filter({ hasText: 'Job Description' })).toBeVisible()
+  for (const name of ['nrsub', 'intask', 'cdtask']) {
+    const label = await page.locator(`#lbl_${JOB}_${name}`).boundingBox()
+    const input = await field(page, name).boundingBox()
+    expect(label!.x).toBeGreaterThan(0)
+    expect(label!.x + label!.width).toBeLessThanOrEqual(input!.x)
+    expect(Math.abs(label!.y - input!.y)).toBeLessThan(12)
+  }
+  await page.screenshot({ path: test.info().outputPath('jobs-screen.png'), fullPage: true })
+
+  // paging: scrolling to the end of the first page reads the next one
+  const last = grid.locator('.tabulator-row', { hasText: `Inspectie ${EXTRA_JOBS}` })
+  await grid.locator('.tabulator-tableholder').hover()
+  for (let i = 0; i < 30 && !(await last.isVisible()); i++) await page.mouse.wheel(0, 600)
+  await expect(last).toBeVisible()
+  expect(reads.some((u) => u.includes('"skip":50'))).toBe(true)
+
+  // a row change shows the job in the form below
+  for (let i = 0; i < 30 && !(await grid.locator('.tabulator-row', { hasText: 'APK keuring' }).isVisible()); i++) await page.mouse.wheel(0, -600)
+  await grid.locator('.tabulator-row', { hasText: 'APK keuring' }).click()
+  await expect(field(page, 'intask')).toHaveValue('APK keuring')
+  await expect(grid.locator('.tabulator-row.tabulator-selected')).toHaveCount(1)
+
+  // edit and save in the form
+  await button(page, JOB, 'Update').click()
+  await type(page, 'intask', 'APK keuring en verlichting')
+  await saved(page)
+  expect((await held(page, JOBS, order)).find((j) => j.NRjob === 1)?.INtask).toBe('APK keuring en verlichting')
+  await expect(field(page, 'intask')).toHaveValue('APK keuring en verlichting')
+
+  // a refused create, put right and sent again: one job
+  await button(page, JOB, 'Add').click()
+  await type(page, 'intask', 'Remmen controleren')
+  await type(page, 'nrsub', '1.5')
+  await button(page, JOB, 'OK').click()
+  expect(await dismissAlert(page)).toContain('Suborder must be a whole number')
+  expect(await tasks(page)).not.toContain('Remmen controleren')
+  await expect(field(page, 'intask')).toHaveValue('Remmen controleren')
+  await type(page, 'nrsub', '1')
+  await saved(page)
+  expect((await tasks(page)).filter((t) => t === 'Remmen controleren')).toHaveLength(1)
+
+  // a create whose request fails in transit, sent again with what the form now holds: one job
+  await page.route(`**/${JOBS_SCREEN}`, (route) => (route.request().method() === 'POST' ? route.abort('connectionfailed') : route.fallback()))
+  await button(page, JOB, 'Add').click()
+  await type(page, 'intask', 'Verlichting afstellen')
+  await button(page, JOB, 'OK').click()
+  await dismissAlert(page)
+  await page.unroute(`**/${JOBS_SCREEN}`)
+  expect(await tasks(page)).not.toContain('Verlichting afstellen')
+  await type(page, 'intask', 'Verlichting links afstellen')
+  await saved(page)
+  const now = await tasks(page)
+  expect(now.filter((t) => t === 'Verlichting links afstellen')).toHaveLength(1)
+  expect(now).not.toContain('Verlichting afstellen')
+
+  // Cancel after a refusal shows what the server holds; the next save sends nothing of the refusal
+  await button(page, JOB, 'Add').click()
+  await type(page, 'intask', 'Ruitenwissers')
+  await type(page, 'nrsub', '2.5')
+  await button(page, JOB, 'OK').click()
+  await dismissAlert(page)
+  await button(page, JOB, 'Cancel').click()
+  await expect(field(page, 'intask')).toHaveValue('APK keuring en verlichting')
+  await expect(field(page, 'intask')).toHaveAttribute('readonly', '')
+  await button(page, JOB, 'Update').click()
+  await type(page, 'cdtask', 'APK2')
+  await saved(page)
+  await expect(page.locator('.zelkor_alert')).toHaveCount(0)
+  const jobs = await held(page, JOBS, order)
+  expect(jobs.find((j) => j.NRjob === 1)).toMatchObject({ INtask: 'APK keuring en verlichting', CDtask: 'APK2' })
+  expect(jobs.map((j) => j.INtask)).not.toContain('Ruitenwissers')
+  expect(jobs).toHaveLength(before.length + 2)
+
+  // export: the stand-in's workbook of every job, the buttons back as they were
+  const download = page.waitForEvent('download')
+  await button(page, JOBS, 'Export').click()
+  const file = await download
+  expect(file.suggestedFilename()).toBe('report-jsdo.xlsx')
+  const book = new ExcelJS.Workbook()
+  await book.xlsx.load((await readFile(await file.path())) as unknown as ArrayBuffer)
+  const sheet = book.worksheets[0]
+  expect(sheet.getRow(1).values).toContain('Job Description')
+  expect(sheet.rowCount).toBe(jobs.length + 1)
+  expect(sheet.getColumn(4).values).toContain('Remmen controleren')
+  await expect(button(page, JOBS, 'Export')).toBeVisible()
+  await expect(button(page, JOBS, 'Export')).toBeEnabled()
+  await expect(page.locator(`#${JOBS}_ZLKINTERNAL`)).toBeHidden()
+  expect(errors).toEqual([])
+})
+
+test('an editable grid edits its cells by the field type and saves them as such', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await ready(page)
+  const order = await newOrder(page)
+  await store(page, LINES, [{ NRpr: order, NRjob: 0, CDrel: 'A', NRrel: 'LMP-H4-12V', CNneed: 2 }])
+  await page.evaluate((order) => (window as any).zelkor._session.zlkproperty.setSharedProperty('pr-ln-map', `NRpr = ${order}`), order)
+  await buildScreen(page, LINES_SCREEN, 'lines-host')
+  const grid = page.locator(`#BS_${LINES}`)
+  const row = grid.locator('.tabulator-row', { hasText: 'Lamp H4' })
+  await expect(row).toBeVisible()
+  await expect(grid.locator('.tabulator-col-title').filter({ hasText: 'Amount' })).toBeVisible()
+
+  await row.locator('.tabulator-cell[tabulator-field="INln"]').click()
+  await button(page, LINES, 'Update').click()
+  const amount = row.locator('.tabulator-cell[tabulator-field="CNneed"]')
+  await amount.click()
+  await expect(amount.locator('input[type="number"]')).toBeVisible()
+  await amount.locator('input').fill('3.5')
+  await amount.locator('input').press('Enter')
+  const done = row.locator('.tabulator-cell[tabulator-field="YNok"]')
+  await done.click()
+  await done.locator('input[type="checkbox"]').click()
+  await expect(done.locator('input[type="checkbox"]')).toHaveCount(0)
+  await button(page, LINES, 'OK').click()
+
+  await expect
+    .poll(async () => (await held(page, LINES, order)).find((l) => String(l.INln).startsWith('Lamp H4')))
+    .toMatchObject({ CNneed: 3.5, YNok: true })
   expect(errors).toEqual([])
 })

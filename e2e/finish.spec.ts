@@ -1,5 +1,6 @@
 import { test, expect } from '@playwright/test'
-import { openOrder, storeTabletMode } from './signIn.ts'
+import { pick } from './pick.ts'
+import { openOrder, signIn, storeTabletMode } from './signIn.ts'
 
 // The machine's arrival and the finishing of order 81502 through the finish popup, in the tablet
 // layout, where the popups show.
@@ -53,7 +54,7 @@ test('registers the machine\'s arrival, then finishes order 81502 and lands on t
   await counter.fill('7412')
 
   // a result code fills its description; a technician is chosen
-  await popup.locator('#select-CDresult').selectOption({ label: 'R' })
+  await pick(popup.locator('#select-CDresult'), 'R')
   await expect(popup.locator('#close-INresult')).toHaveValue('Repaired')
   await popup.locator('#close-INsequel').fill('Achterlicht vervangen bij volgende beurt')
   await popup.locator('.z-popup-right').click()
@@ -66,5 +67,34 @@ test('registers the machine\'s arrival, then finishes order 81502 and lands on t
   await page.locator('[id$="_zelkor_alert_ok"]').click()
   await expect(page.locator('#init-view')).toBeVisible({ timeout: 10000 })
   expect(calls).toContain('as-pr-stop.p')
+  expect(errors).toEqual([])
+})
+
+// Order 81501 asks for a signature after finishing; on a phone the popups take the module slot.
+test('on a phone, finishing order 81501 ends in its signature, which offers no Cancel', async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone-closing', 'the phone layout, after the tests that use the order')
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.addInitScript(() => localStorage.setItem('tabletMode', 'false'))
+
+  // opened from the start screen, which leaves the order's wish for a mail after signing
+  await signIn(page)
+  await page.locator('#init-view .ol-row').filter({ hasText: '81501' }).first().click()
+  const view = page.locator('#maintain-view')
+  await expect(view.locator('.z-order-title')).toBeVisible()
+  await view.locator('.z-finish').first().click()
+  await expect(view.locator('.z-popup-title')).toContainText(/finish order 81501/i)
+  const counter = view.locator('#close-v-CNcn')
+  await counter.fill('4300')
+  await view.locator('.z-popup-right').click()
+
+  await expect(page.locator('[id$="_zelkor_alert_question"]')).toContainText('Do you want to finish the order', { timeout: 10000 })
+  await page.locator('[id$="_zelkor_alert_ok"]').click()
+
+  // the signature in the popup's place: Clear and Save, no way around it
+  const footer = view.locator('.z-sig-footer')
+  await expect(footer.locator('.z-sig-save')).toBeVisible({ timeout: 10000 })
+  await expect(footer.locator('.z-sig-clear')).toBeVisible()
+  await expect(footer.locator('.z-sig-cancel')).toHaveCount(0)
   expect(errors).toEqual([])
 })

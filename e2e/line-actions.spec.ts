@@ -1,40 +1,59 @@
-import { test, expect } from '@playwright/test'
+import { test, expect, type Page } from '@playwright/test'
+import { tap } from './finger.ts'
+import { openOrder, storeTabletMode } from './signIn.ts'
 
-// The line cards' edit mode at tablet size: a chosen line confirmed shows as done after the reload.
-test.beforeEach(async ({ page }, info) => {
-  test.skip(info.project.name !== 'tablet', 'edit mode is offered in the tablet layout')
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('e2e-set')) {
-      localStorage.setItem('tabletMode', 'true')
-      sessionStorage.setItem('e2e-set', '1')
-    }
-  })
-})
+// The actions on the line cards of order 81504: a line's status code through its picker at both
+// sizes, and the edit mode, which the tablet layout offers and the phone layout does not.
+test.beforeEach(async ({ page }, info) => storeTabletMode(page, info.project.name === 'tablet'))
 
-test('chooses a line in edit mode and confirms it', async ({ page }) => {
+const ROUTE = '#/resources/html/views/maintain?NRpr=81504&YNjob=true&YNeditable=true&NRcolor-bg=%231565c0&NRcolor-fg=%23ffffff'
+
+/** The order's line cards: beside the menu on a tablet; on a phone after a tap on the job. */
+async function showLines(page: Page, tablet: boolean): Promise<void> {
+  await openOrder(page, ROUTE)
+  const view = page.locator('#maintain-view')
+  await expect(view.locator('.z-job-row').first()).toBeVisible()
+  if (!tablet) await tap(view.locator('.z-job-row').first().locator('.z-entry-text'))
+  await expect(view.locator('.z-line-card')).toHaveCount(1)
+}
+
+test('sets a line\'s status code through its picker', async ({ page }, info) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
-  await page.goto('./')
-  await page.locator('#zuser-name').fill('jansen')
-  await page.locator('#zuser-pass').fill('werkplaats1')
-  await page.locator('#zuser-host').fill('demo')
-  await page.locator('#zuser-env').fill('live')
-  await page.locator('#login-btn').click()
-  await expect(page.locator('#init-view')).toBeVisible()
-  await page.evaluate(() => {
-    location.hash = '#/resources/html/views/maintain?NRpr=81504&YNjob=true&YNeditable=true&NRcolor-bg=%231565c0&NRcolor-fg=%23ffffff'
-  })
+  await showLines(page, info.project.name === 'tablet')
+  const card = page.locator('#maintain-view .z-line-card')
+
+  await tap(card.locator('.z-status-box'))
+  const rows = card.locator('.z-status-row')
+  await expect(rows.filter({ hasText: 'Waiting' })).toBeVisible()
+  await tap(rows.filter({ hasText: 'Waiting' }))
+  // the lines are read again: the picker is closed and the box has the code's colour
+  await expect(card.locator('.z-status-picker')).toHaveCount(0)
+  await expect(card.locator('.z-status-box')).toHaveCSS('background-color', 'rgb(255, 165, 0)')
+  expect(errors).toEqual([])
+})
+
+test('chooses a line in edit mode and confirms it, where edit mode is offered', async ({ page }, info) => {
+  const tablet = info.project.name === 'tablet'
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await showLines(page, tablet)
   const view = page.locator('#maintain-view')
   const card = view.locator('.z-line-card')
-  await expect(card).toHaveCount(1)
+  if (!tablet) {
+    // the phone layout offers no edit mode: no switch, no selection marks
+    await expect(view.locator('.z-lines-edit')).toHaveCount(0)
+    await expect(card.locator('.z-select-mark')).toHaveCount(0)
+    return
+  }
   await expect(card.locator('.z-ok-edge')).toHaveClass(/z-nok/)
 
-  await view.locator('.z-lines-edit').click()
+  await tap(view.locator('.z-lines-edit'))
   await expect(view.locator('.z-lines-edit')).toHaveText('Cancel')
   await expect(view.locator('.z-lines-confirm')).toHaveCount(0)
-  await card.locator('.z-select-mark').click()
+  await tap(card.locator('.z-select-mark'))
   await expect(card.locator('.z-select-mark')).toHaveClass(/z-selected/)
-  await view.locator('.z-lines-confirm').click()
+  await tap(view.locator('.z-lines-confirm'))
 
   // edit mode ends and the reload shows the line done
   await expect(view.locator('.z-lines-edit')).toHaveText('Edit')

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { tap } from './finger.ts'
 import { signIn, storeTabletMode } from './signIn.ts'
 
 // Each project signs in as its own mechanic, so that the two runs keep separate working days.
@@ -31,13 +32,13 @@ test('starts work on the order with an activity and shows the last action', asyn
   const last = panel.locator('.z-time-last')
 
   // the stand-in offers activities: the start opens the choice
-  await panel.locator('.z-order-start').click()
+  await tap(panel.locator('.z-order-start'))
   const choice = view.locator('.z-activity')
   await expect(choice).toHaveCount(3)
   await expect(choice.nth(1)).toHaveText('DIAG : Diagnosis')
-  await choice.nth(1).click()
+  await tap(choice.nth(1))
   await expect(choice.nth(1)).toHaveClass(/z-chosen/)
-  await view.locator('.z-choice-ok').click()
+  await tap(view.locator('.z-choice-ok'))
   await expect(view.locator('.z-activity')).toHaveCount(0)
 
   // the reply's last action: this order, with the chosen activity as its task, in white
@@ -46,9 +47,9 @@ test('starts work on the order with an activity and shows the last action', asyn
   await expect(last).toHaveClass(/z-same/)
 
   // a pause, then its end
-  await panel.locator('.z-pause-start').click()
+  await tap(panel.locator('.z-pause-start'))
   await expect(last).toContainText('Start pause 81501')
-  await panel.locator('.z-pause-stop').click()
+  await tap(panel.locator('.z-pause-stop'))
   await expect(last).toContainText('Stop pause 81501')
   expect(errors).toEqual([])
 })
@@ -62,26 +63,26 @@ test('shows the links of the order type and copies the machine number', async ({
   const view = page.locator('#maintain-view')
   await expect(view.locator('.z-order-machine')).toContainText('JD6R145X001234')
 
-  await view.locator('.z-copy-vin').click()
+  await tap(view.locator('.z-copy-vin'))
   await expect(view.locator('.z-vin-notice')).toHaveText('VIN copied to clipboard')
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('JD6R145X001234')
 
   // the links open in the popup area, also on a phone, and the stored mode stays as it was
   const mode = await page.evaluate(() => localStorage.getItem('tabletMode'))
-  await view.locator('.z-links').click()
+  await tap(view.locator('.z-links'))
   const rows = page.locator('.z-popup-area .z-link-row')
   await expect(rows).toHaveCount(3)
   await expect(rows.nth(0)).toContainText('https://docs.dealer.example/machines/{NRmach}/manual')
   expect(await page.evaluate(() => localStorage.getItem('tabletMode'))).toBe(mode)
-  await page.locator('.z-links-close').click()
+  await tap(page.locator('.z-links-close'))
   await expect(page.locator('.z-popup-area')).toHaveCount(0)
   await expect(view.locator('.z-order-nav')).toBeVisible()
 
   // a browser cannot tell whether the order-view application is installed: it is offered
-  await view.locator('.z-order-title').click()
+  await tap(view.locator('.z-order-title'))
   const offer = page.locator('.zelkor_alert').last()
   await expect(offer).toContainText("'kirra'")
-  await offer.locator('[id$="_zelkor_alert_cancel"]').click()
+  await tap(offer.locator('[id$="_zelkor_alert_cancel"]'))
   await expect(page.locator('.zelkor_alert')).toHaveCount(0)
 })
 
@@ -94,14 +95,14 @@ test('opens the PDF of a layout in a new tab', async ({ page, context }, info) =
   await expect(view.locator('.z-order-title')).toContainText('250-uurs beurt')
 
   const header = info.project.name === 'tablet' ? view.locator('.z-left .z-header-two') : view.locator('.z-header-two').first()
-  await header.locator('.z-pdf').click()
+  await tap(header.locator('.z-pdf'))
   const layouts = view.locator('.z-pdf-layout')
   await expect(layouts).toHaveCount(3)
   await expect(layouts.nth(0)).toHaveText('Werkbon werkbon-a4')
-  const [tab] = await Promise.all([context.waitForEvent('page'), layouts.nth(0).click()])
+  const [tab] = await Promise.all([context.waitForEvent('page'), tap(layouts.nth(0))])
   expect(tab.url()).toMatch(/^blob:/)
   // the choice stays open
   await expect(layouts).toHaveCount(3)
-  await view.locator('.z-choice-cancel').click()
+  await tap(view.locator('.z-choice-cancel'))
   await expect(view.locator('.z-pdf-layout')).toHaveCount(0)
 })

@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test'
+import { tap } from './finger.ts'
 import { openOrder } from './signIn.ts'
 
 // The tablet mode is the device's stored choice; each project stores the one of its size.
@@ -51,8 +52,18 @@ test('opens an order with its header, menu and line cards', async ({ page }, inf
     await expect(view.locator('.z-right')).toHaveCount(0)
   }
 
+  // the machine's remarks in the framework's dialog, each on a line of its own
+  await tap(nav.locator('.z-mach-icon.z-has-remarks'))
+  const remarks = page.locator('[id$="_zelkor_alert_question"]')
+  await expect(remarks).toBeVisible()
+  await expect(remarks).toContainText('Alleen Hy-Gard transmissieolie gebruiken')
+  await expect(remarks).toContainText('Fronthef lekt licht')
+  await expect(remarks.locator('br')).toHaveCount(2)
+  await tap(page.locator('[id$="_zelkor_alert_ok"]'))
+  await expect(page.locator('.zelkor_alert')).toHaveCount(0)
+
   // job 1: labour with its time, a part with its warehouse status
-  await jobs.nth(1).click()
+  await tap(jobs.nth(1).locator('.z-entry-text'))
   await expect(cards).toHaveCount(3)
   await expect(cards.nth(0)).toHaveClass(/labour/)
   await expect(cards.nth(0).locator('.z-amount')).toHaveText('02:30')
@@ -63,8 +74,11 @@ test('opens an order with its header, menu and line cards', async ({ page }, inf
   if (!tablet) {
     // on a phone the lines took the menu's place; back shows the menu again
     await expect(view.locator('.z-order-nav')).toHaveCount(0)
-    await view.locator('.z-back').first().click()
+    await tap(view.locator('.z-back').first())
     await expect(view.locator('.z-order-nav')).toBeVisible()
+    // and from the menu back to the order list
+    await tap(view.locator('.z-back').first())
+    await expect(page.locator('#init-view')).toBeVisible()
   }
   expect(errors).toEqual([])
 })

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { pick } from './pick.ts'
 import { signIn } from './signIn.ts'
 
 // What a login leaves on the device, without any password: the account registry with JAN's
@@ -169,7 +170,7 @@ test.describe('signed in', () => {
     expect(await closeDialog(page)).not.toBe('')
     await expect(view).toBeVisible()
 
-    await view.locator('#select-wh').selectOption('ZW')
+    await pick(view.locator('.z-wh-row'), 'ZW')
     await expect(view.locator('.z-wh-row .z-setting-shown')).toHaveText('zw')
     const radio = await page.evaluate(() => {
       const reg = JSON.parse(localStorage.getItem('OBall_accounts') ?? '{}')
@@ -178,7 +179,7 @@ test.describe('signed in', () => {
     })
     expect(radio).toMatchObject({ VAradio: 'ZW', OBradio: { NRwh: 'ZW', NMwh: 'ZW' } })
 
-    await view.locator('#select-site').selectOption('Zwolle')
+    await pick(view.locator('.z-site-row'), 'Zwolle')
     await expect(view.locator('.z-site-row .z-setting-shown')).toHaveText('zwolle')
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('OBsite')))!)).toMatchObject({ NRsite: 2, INsite: 'Zwolle' })
 

@@ -1,32 +1,37 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Locator, type Page } from '@playwright/test'
+import { tap } from './finger.ts'
+import { openOrder as openOrderAt, storeTabletMode } from './signIn.ts'
 
-// The signature and the extra fields of order 81501 in the tablet layout, where popups show.
-test.beforeEach(async ({ page }, info) => {
-  test.skip(info.project.name !== 'tablet', 'the popups of the order screen show in the tablet layout')
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('e2e-set')) {
-      localStorage.setItem('tabletMode', 'true')
-      sessionStorage.setItem('e2e-set', '1')
-    }
-  })
-})
+// The signature and the extra fields of order 81501, in the popup area of a tablet and in the
+// module's place on a phone.
+test.beforeEach(async ({ page }, info) => storeTabletMode(page, info.project.name === 'tablet'))
 
-async function openOrder(page: Page): Promise<void> {
-  await page.goto('./')
-  await expect(page.locator('#login-view')).toBeVisible()
-  await page.locator('#zuser-name').fill('jansen')
-  await page.locator('#zuser-pass').fill('werkplaats1')
-  await page.locator('#zuser-host').fill('demo')
-  await page.locator('#zuser-env').fill('live')
-  await page.locator('#login-btn').click()
-  await expect(page.locator('#init-view')).toBeVisible()
-  await page.evaluate(() => {
-    location.hash = '#/resources/html/views/maintain?NRpr=81501&YNjob=true&YNeditable=true&NRcolor-bg=%231565c0&NRcolor-fg=%23ffffff'
-  })
-  await expect(page.locator('#maintain-view .z-order-title')).toContainText('250-uurs beurt')
+/** Draws a stroke with one finger through the points (page positions), as a touch screen reports it. */
+async function fingerStroke(page: Page, points: { x: number; y: number }[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]!) })
+  for (const p of points.slice(1)) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) })
+    await page.waitForTimeout(20)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }
 
-test('signs order 81501 with the mouse and saves the signature', async ({ page }) => {
+/** Picks an option of a native choice as a person does: a tap opens it, the arrow keys move, Enter takes. */
+async function choose(page: Page, select: Locator, steps: number): Promise<void> {
+  await tap(select)
+  for (let i = 0; i < steps; i++) await page.keyboard.press('ArrowDown')
+  await page.keyboard.press('Enter')
+}
+
+async function openOrder(page: Page, NRpr = '81501'): Promise<void> {
+  await openOrderAt(page, `#/resources/html/views/maintain?NRpr=${NRpr}&YNjob=true&YNeditable=true&NRcolor-bg=%231565c0&NRcolor-fg=%23ffffff`)
+  await expect(page.locator('#maintain-view .z-order-title')).not.toBeEmpty()
+}
+
+test('signs order 81501 with a finger and saves the signature', async ({ page }, info) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   const saves: string[] = []
@@ -35,39 +40,48 @@ test('signs order 81501 with the mouse and saves the signature', async ({ page }
   })
   await openOrder(page)
 
-  await page.locator('#maintain-view .z-signature').first().click()
+  await tap(page.locator('#maintain-view .z-signature').first())
   const canvas = page.locator('#sig-wrapper #sig-canvas')
   await expect(canvas).toBeVisible()
   // the signature types of the order, the first one chosen
   await expect(page.locator('#zlk-sigType option')).toHaveText(['Klant', 'Monteur', 'Bedrijfsleider'])
   await expect(page.locator('#zlk-sigName')).toHaveAttribute('placeholder', 'Signature Name')
   await expect(page.locator('.z-sig-cancel')).toBeVisible()
+  if (info.project.name === 'phone') {
+    // the signing area fills the module's place between the header and the footer
+    const area = (await page.locator('#sig-wrapper').boundingBox())!
+    expect(area.height).toBeGreaterThan(600)
+    expect(area.width).toBeGreaterThan(360)
+  }
 
   const box = (await canvas.boundingBox())!
-  const x = box.x + 120
-  const y = box.y + 200
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(x + i * 15, y + Math.round(Math.sin(i / 2) * 30), { steps: 2 })
-    await page.waitForTimeout(20)
-  }
-  await page.mouse.up()
-  // the stroke is on the canvas: black pixels along the path
-  const dark = await canvas.evaluate((c: HTMLCanvasElement) => {
-    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
-    let n = 0
-    for (let i = 3; i < d.length; i += 4) if (d[i]! > 0) n++
-    return n
-  })
-  expect(dark).toBeGreaterThan(100)
+  const from = { x: box.x + 60, y: box.y + 150 }
+  const points = Array.from({ length: 13 }, (_, i) => ({ x: from.x + i * 15, y: from.y + Math.round(Math.sin(i / 2) * 30) }))
+  await fingerStroke(page, points)
+  // the stroke lies under the finger: dark pixels around the path's middle, none far from it
+  const inked = await canvas.evaluate((c: HTMLCanvasElement, p: { x: number; y: number }) => {
+    const ctx = c.getContext('2d')!
+    const near = ctx.getImageData(p.x - 6, p.y - 40, 12, 80).data
+    const far = ctx.getImageData(p.x - 6, p.y + 120, 12, 40).data
+    const count = (d: Uint8ClampedArray) => {
+      let n = 0
+      for (let i = 3; i < d.length; i += 4) if (d[i]! > 0) n++
+      return n
+    }
+    return { near: count(near), far: count(far) }
+  }, { x: points[6]!.x - box.x, y: points[6]!.y - box.y })
+  expect(inked.near).toBeGreaterThan(10)
+  expect(inked.far).toBe(0)
 
+  await tap(page.locator('#zlk-sigName'))
   await page.locator('#zlk-sigName').fill('P. van Dijk')
-  await page.locator('#zlk-sigType').selectOption('M')
+  await choose(page, page.locator('#zlk-sigType'), 1)
+  await expect(page.locator('#zlk-sigType')).toHaveValue('M')
   const answered = page.waitForResponse((r) => r.url().includes('invokeOperation') && (r.request().postData() ?? '').includes('sv-pr-signature.p'))
-  await page.locator('.z-sig-save').click()
-  // the popup closes at once
+  await tap(page.locator('.z-sig-save'))
+  // the popup closes at once, and the order screen shows again
   await expect(page.locator('#sig-wrapper')).toHaveCount(0)
+  await expect(page.locator('#maintain-view .z-order-nav')).toBeVisible()
   const reply = await (await answered).json()
   expect(reply.OutputParams[0].NRerr).toBe(0)
   const sent = JSON.parse(saves[0]!).jsonRequest.dsinvoke.ttprm as { NMfld: string; VAfld: unknown }[]
@@ -78,28 +92,60 @@ test('signs order 81501 with the mouse and saves the signature', async ({ page }
   expect(errors).toEqual([])
 })
 
-test('fills and saves the extra fields of order 81501', async ({ page }) => {
+test('cancels the signature and clears it, back on the order screen', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
   await openOrder(page)
-  await page.locator('#maintain-view .z-xflds').click()
+  for (let round = 0; round < 2; round++) {
+    await tap(page.locator('#maintain-view .z-signature').first())
+    const canvas = page.locator('#sig-wrapper #sig-canvas')
+    await expect(canvas).toBeVisible()
+    const box = (await canvas.boundingBox())!
+    await fingerStroke(page, [{ x: box.x + 40, y: box.y + 100 }, { x: box.x + 140, y: box.y + 120 }, { x: box.x + 240, y: box.y + 100 }])
+    await tap(page.locator('.z-sig-clear'))
+    const ink = await canvas.evaluate((c: HTMLCanvasElement) => c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data.some((v, i) => i % 4 === 3 && v > 0))
+    expect(ink).toBe(false)
+    await tap(page.locator('.z-sig-cancel'))
+    await expect(page.locator('#sig-wrapper')).toHaveCount(0)
+    await expect(page.locator('#maintain-view .z-order-nav')).toBeVisible()
+    await expect(page.locator('#maintain-view .z-job-row')).toHaveCount(3)
+  }
+  expect(errors).toEqual([])
+})
+
+// each size fills the fields of an order of its own: the tests share one stand-in
+const XFLD_ORDER = { tablet: '81501', phone: '81502' } as const
+
+test('fills and saves the extra fields of an order', async ({ page }, info) => {
+  const tablet = info.project.name === 'tablet'
+  await openOrder(page, XFLD_ORDER[tablet ? 'tablet' : 'phone'])
+  await tap(page.locator('#maintain-view .z-xflds'))
   const popup = page.locator('.z-xfld')
   await expect(popup.locator('.z-xfld-mandatory')).toHaveCount(2)
-  // the optional field with a stored value shows its input at once
-  await expect(popup.locator('.z-xfld-added')).toHaveCount(1)
-  await expect(popup.locator('.z-xfld-added input')).toHaveValue('1.8')
+  // 81501 has a stored optional value: its input shows at once
+  await expect(popup.locator('.z-xfld-added')).toHaveCount(tablet ? 1 : 0)
+  if (tablet) await expect(popup.locator('.z-xfld-added input')).toHaveValue('1.8')
 
-  await page.locator('.z-xfld-save').click()
-  await expect(popup.locator('.z-xfld-error')).toHaveText('Please fill in valid values for: Urenstand bij aflevering (integer)')
+  await tap(page.locator('.z-xfld-save'))
+  await expect(popup.locator('.z-xfld-error')).toContainText('Please fill in valid values for: Urenstand bij aflevering (integer)')
 
+  await tap(popup.locator('.z-xfld-mandatory input[type=number]'))
   await popup.locator('.z-xfld-mandatory input[type=number]').fill('4250')
-  await popup.locator('select.z-xfld-optional').selectOption({ label: 'Opmerking klant' })
-  await popup.locator('.z-xfld-add').click()
-  await expect(popup.locator('.z-xfld-added')).toHaveCount(2)
+  if (!tablet) await popup.locator('.z-xfld-mandatory input[type=date]').fill('2027-01-15')
+  const optional = popup.locator('select.z-xfld-optional')
+  const labels = await optional.locator('option').allTextContents()
+  await choose(page, optional, labels.indexOf('Opmerking klant') - (await optional.evaluate((el: HTMLSelectElement) => el.selectedIndex)))
+  await tap(popup.locator('.z-xfld-add'))
+  const added = tablet ? 2 : 1
+  await expect(popup.locator('.z-xfld-added')).toHaveCount(added)
   await popup.locator('.z-xfld-added input[type=text]').fill('Graag bellen')
-  await page.locator('.z-xfld-save').click()
+  await tap(page.locator('.z-xfld-save'))
   await expect(page.locator('.z-xfld')).toHaveCount(0)
+  await expect(page.locator('#maintain-view .z-order-nav')).toBeVisible()
 
   // opened again, the stored values come back
-  await page.locator('#maintain-view .z-xflds').click()
+  await tap(page.locator('#maintain-view .z-xflds'))
   await expect(page.locator('.z-xfld-mandatory input[type=number]')).toHaveValue('4250')
-  await expect(page.locator('.z-xfld-added')).toHaveCount(2)
+  await expect(page.locator('.z-xfld-added')).toHaveCount(added)
+  await expect(page.locator('.z-xfld-added input[type=text]')).toHaveValue('Graag bellen')
 })

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // The desktop kit's toolbar actions through a framework data object against the stand-in,
 // in-process: the export of the job list as a workbook, and the delete of a job.
+import ExcelJS from 'exceljs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { desktop, setDownload } from '../src/desktop/index.ts'
 import { createSession, registry, type DataObject, type FetchFn } from '../src/platform/jsdo/index.ts'
@@ -89,10 +90,10 @@ describe('toolbar actions against the stand-in', () => {
     expect(files.map((f) => f.name)).toEqual(['report-jsdo.xlsx'])
     const request = sent.find((s) => s.url.endsWith('/fetchReport'))!
     expect([request.headers.get('gctype'), request.headers.get('iobje'), request.headers.get('npara')]).toEqual(['EJ', '1', 'spread'])
-    // a stored package: the sheet's text stands in the bytes as written
-    const text = new TextDecoder().decode(files[0].bytes)
-    expect(text.startsWith('PK')).toBe(true)
-    for (const job of app.dealer.jobs.filter((j) => j.NRpr === 81501)) expect(text).toContain(job.INtask.replace(/&/g, '&amp;'))
+    const book = new ExcelJS.Workbook()
+    await book.xlsx.load(files[0].bytes.buffer as ArrayBuffer)
+    const tasks = book.worksheets[0].getColumn(4).values.slice(2)
+    expect(tasks).toEqual(app.dealer.jobs.filter((j) => j.NRpr === 81501).sort((a, b) => a.NRjob - b.NRjob).map((j) => j.INtask || undefined))
     const button = document.getElementById(`${JOBS}_e`) as HTMLButtonElement
     expect([button.hidden, button.disabled, (document.getElementById(`${JOBS}_ZLKINTERNAL`) as HTMLButtonElement).hidden]).toEqual([false, false, true])
   })

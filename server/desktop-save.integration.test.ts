@@ -18,7 +18,14 @@ const VIEW = `VN_${JOB}`
 let app: ReturnType<typeof createApp>
 let bodies: Array<{ method: string; body: any }>
 
+/** how many of the next POSTs fail in transit */
+let lostPosts = 0
+
 const fetchFn: FetchFn = async (input, init) => {
+  if (init?.method === 'POST' && lostPosts > 0) {
+    lostPosts -= 1
+    throw new TypeError('Failed to fetch')
+  }
   if (init?.body) bodies.push({ method: init.method ?? 'GET', body: JSON.parse(String(init.body)) })
   return app.fetch(new Request(input, init))
 }
@@ -67,9 +74,20 @@ async function showJob(jsdo: DataObject, NRpr: number, NRjob: number): Promise<v
   await settle()
 }
 
+/** The form of that job in update mode, a task typed into it. */
+async function updating(NRpr: number, NRjob: number, task: string) {
+  const jsdo = await jobScreen()
+  const bw = jsdo.buffers[JOB].zelkor
+  await showJob(jsdo, NRpr, NRjob)
+  bw.crud.enableFields('U')
+  type('intask', task)
+  return { jsdo, bw }
+}
+
 beforeEach(() => {
   app = createApp(loadSettings({ staticDir: '', principalKey: 'test-key' }))
   bodies = []
+  lostPosts = 0
   zelkor.YNlogged = false
   setDesktopKit(desktop)
   document.body.innerHTML = `<div id="${VIEW}"></div>`
@@ -127,15 +145,80 @@ describe('saving a viewer record against the stand-in', () => {
   })
 
   it("shows the server's refusal and leaves the input in the form", async () => {
-    const jsdo = await jobScreen()
-    const bw = jsdo.buffers[JOB].zelkor
-    await showJob(jsdo, 81498, 1)
-    bw.crud.enableFields('U')
-    type('intask', 'Banden en velgen')
+    const { jsdo, bw } = await updating(81498, 1, 'Banden en velgen')
     const done = outcome(jsdo)
     bw.crud.saveRecord(`${JOB}_u`)
     expect(await done).toMatch(/^Error: Order 81498 is completed and can not be changed/)
     expect(input('intask').value).toBe('Banden en velgen')
     expect(input('intask').readOnly).toBe(false)
+  })
+})
+
+describe('saves that neither duplicate nor lose', () => {
+  /** The job form in add mode on order 81501, with a task typed. */
+  async function adding(task: string) {
+    const jsdo = await jobScreen()
+    const bw = jsdo.buffers[JOB].zelkor
+    jsdo.zelkor.property.setClientProperty(`${RESOURCE}_currentRecord_1`, { nrpr: 81501 })
+    bw.crud.enableFields('A')
+    type('intask', task)
+    return { jsdo, bw }
+  }
+  const posts = () => bodies.filter((b) => b.method === 'POST').map((b) => b.body.ProDataSet[JOB])
+  const jobsNamed = (task: string) => app.dealer.jobs.filter((j) => j.INtask === task)
+
+  it('sends a create that failed in transit once more, with the values now in the form: one job', async () => {
+    const { jsdo, bw } = await adding('Koppeling stellen')
+    lostPosts = 1
+    let done = outcome(jsdo)
+    bw.crud.saveRecord(`${JOB}_a`)
+    expect(await done).toMatch(/^Error: /)
+    vi.restoreAllMocks()
+    type('intask', 'Koppeling afstellen')
+    done = outcome(jsdo)
+    bw.crud.saveRecord(`${JOB}_a`)
+    expect(await done).toBe('ok')
+    expect(jobsNamed('Koppeling afstellen')).toHaveLength(1)
+    expect(jobsNamed('Koppeling stellen')).toHaveLength(0)
+    expect(posts()).toEqual([[expect.objectContaining({ INtask: 'Koppeling afstellen' })]])
+  })
+
+  it('sends a refused create, put right, as the one corrected record', async () => {
+    const { jsdo, bw } = await adding('Remmen controleren')
+    type('nrsub', '1.5')
+    let done = outcome(jsdo)
+    bw.crud.saveRecord(`${JOB}_a`)
+    expect(await done).toMatch(/^Error: Suborder must be a whole number/)
+    vi.restoreAllMocks()
+    type('nrsub', '1')
+    done = outcome(jsdo)
+    bw.crud.saveRecord(`${JOB}_a`)
+    expect(await done).toBe('ok')
+    expect(posts().map((p) => p.map((r: any) => r.NRsub))).toEqual([[1.5], [1]])
+    expect(jobsNamed('Remmen controleren')).toHaveLength(1)
+  })
+
+  it('restores what the server holds when a refused update is cancelled, and sends it no more', async () => {
+    const stored = app.dealer.jobs.find((j) => j.NRpr === 81498 && j.NRjob === 1)!.INtask
+    const { jsdo, bw } = await updating(81498, 1, 'Banden en velgen')
+    const done = outcome(jsdo)
+    bw.crud.saveRecord(`${JOB}_u`)
+    expect(await done).toMatch(/is completed and can not be changed/)
+    bw.ui.toolbarClick(undefined, `${JOB}_cancel`, [])
+    await settle()
+    expect(jsdo.hasChanges()).toBe(false)
+    expect(jsdo.buffers[JOB].findById(bw.info.currentRecord!._id as string)!.data.INtask).toBe(stored)
+    expect(input('intask').value).toBe(stored)
+    expect(input('intask').readOnly).toBe(true)
+  })
+
+  it('reports an update whose record is no longer in the buffer, and sends nothing', async () => {
+    const { jsdo, bw } = await updating(81501, 1, 'Nergens')
+    bw.info.currentRecord = { ...bw.info.currentRecord, _id: '0xgone' }
+    const done = outcome(jsdo)
+    bodies.length = 0
+    bw.crud.saveRecord(`${JOB}_u`)
+    expect(await done).toBe('Error: Failed to save the record!')
+    expect(bodies).toEqual([])
   })
 })

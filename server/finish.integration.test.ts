@@ -93,7 +93,7 @@ function openPopup(order: Scope) {
     },
     loading: () => {},
   }
-  initOrderClose(popup, { deps, onClose: () => {} }, opts)
+  initOrderClose(popup, { deps, onClose: () => {}, inPopupSlot: true }, opts)
   const entry = (name: string) => (popup.ARfinishOrder as FinishEntry[]).find((e) => e.original === name)!
   return { popup, dialog, entry }
 }

@@ -136,6 +136,20 @@ describe('the line edit popup against the stand-in', () => {
     expect(popup.NMpopupOpenCount).toBe(1)
   })
 
+  it.each([
+    [13, 'Voorraad onder nul: Motorolie 15W-40, 20 l (HYD-15W40-20) staat in Hoofdmagazijn Dronten op -1. Bestel bij vóór de volgende opdracht; het magazijn is geïnformeerd.'],
+    [5, undefined],
+  ])('a stock part raised to %s: the server\'s warning when its stock falls below zero, shown with its accents', async (amount, warning) => {
+    const msg = vi.spyOn(zelkor.alert, 'msg')
+    const order = await openOrder()
+    const { popup } = await tap(order, 'Motorolie 15W-40, 20 l')
+    popup.OBOLine['v-CNneed'] = amount
+    await popup.popupAct()
+    await until(() => card(order, (l) => l.NRrel === 'HYD-15W40-20')?.CNneed === amount, 'the changed card')
+    const warnings = msg.mock.calls.flatMap(([s]) => (s?.title === 'Warning' ? [s.question] : []))
+    expect(warnings).toEqual(warning === undefined ? [] : [warning])
+  })
+
   it('a labour line shows its duration and Save sends it back in hours', async () => {
     const order = await openOrder()
     const { popup } = await tap(order, 'Onderhoudsbeurt 250 uur')

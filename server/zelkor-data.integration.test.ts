@@ -330,7 +330,8 @@ describe('other operations', () => {
     prop.setClientProperty('wh-zs-wh-1_export', { iobje: 1, npara: 'spread+all' })
     const [, ok, report] = await jsdo.invoke('fetchReport', {})
     expect(ok).toBe(true)
-    expect(report.response.report.npara).toBe('spread+all')
+    // the workbook comes as base64 text: a zip package
+    expect(Buffer.from(report.responseText, 'base64').subarray(0, 2).toString()).toBe('PK')
     const r = sent[sent.length - 1]
     expect(r.headers).toMatchObject({ gctype: 'EJ', iobje: '1', npara: 'spread+all' })
     await jsdo.invoke('count', { iobje: 1 })

@@ -99,3 +99,25 @@ export function searchForm(title: string, label = 'Type or scan'): BufferDef {
     rows: () => [],
   }
 }
+
+/** Room left of a form's inputs for their labels, in pixels. */
+const LABEL_ROOM = 170
+const ROW_PITCH = 34
+
+/** A field's width on a desktop form or grid, in pixels: its length in characters, as far as it reads well. */
+function pixelWidth(f: FieldDef): number {
+  if (f.ablType === 'LOGICAL') return 24
+  if (f.ablType === 'DATE') return 110
+  if (f.ablType === 'INTEGER' || f.ablType === 'DECIMAL') return 110
+  return Math.min(420, Math.max(60, f.ileng * 8 + 16))
+}
+
+/**
+ * The fields of an object that a desktop screen shows, laid out for it: the form's rows and
+ * columns and the widths in pixels (the kit reads `irow`, `icolu` and `ileng` so), one field a
+ * row under the other, labels to the left. Hidden fields keep their place at the top.
+ */
+export function desktopLayout(fields: FieldDef[]): FieldDef[] {
+  let row = 0
+  return fields.map((f) => (f.ldisp ? { ...f, irow: 8 + ROW_PITCH * row++, icolu: LABEL_ROOM, ileng: pixelWidth(f) } : f))
+}

@@ -14,7 +14,7 @@ import { conditionValue } from './fill.ts'
 import { fieldList, readOnly } from './fields.ts'
 import { BLANK, contextLists } from './order-context.ts'
 import { editableOrder, findOrder, isEditable, pairs } from './helpers.ts'
-import type { Condition, ResourceContext, Row, ScreenDef, ValueLists } from './types.ts'
+import type { Condition, Notices, ResourceContext, Row, ScreenDef, ValueLists } from './types.ts'
 
 export const NEW_ID_PROP = 'NRln-id-new'
 const VAT = 21
@@ -121,6 +121,35 @@ function moveTo(dealer: Dealer, l: OrderLine, NRsub: number, NRln?: number): voi
   l.NRlnId = dealer.nextNumber('NRlnId')
 }
 
+/** what the last update answers in its notices, by line */
+const notices = new WeakMap<OrderLine, Notices>()
+
+/**
+ * A stock part's changed amount is taken from (or given back to) the order's warehouse, as its
+ * booking was; taking more while the stock falls below zero answers a warning.
+ */
+function takeStock(ctx: ResourceContext, l: OrderLine, more: number): Notices {
+  if (kind(l) !== 'A' || more === 0) return {}
+  const order = findOrder(ctx.dealer, l.NRpr)
+  const part = ctx.dealer.parts.find((p) => p.NRpart === l.NRrel)
+  if (!order || !part) return {}
+  const left = (part.stock[order.NRwh] ?? 0) - more
+  part.stock[order.NRwh] = left
+  if (more < 0 || left >= 0) return {}
+  const wh = ctx.dealer.warehouses.find((w) => w.NMwh === order.NRwh)?.INwh ?? order.NRwh
+  return {
+    nwarn: ctx.mechanic?.CDlang === 'NL'
+      ? `Voorraad onder nul: ${part.INpart} (${part.NRpart}) staat in ${wh} op ${left}. Bestel bij vóór de volgende opdracht; het magazijn is geïnformeerd.`
+      : `Stock below zero: ${part.INpart} (${part.NRpart}) stands at ${left} in ${wh}. Reorder before the next job; the warehouse has been informed.`,
+  }
+}
+
+/** The notices that the update of a line answers (a stock part below zero). */
+export function lineEditReplyNotices(ctx: ResourceContext, stored: Row): Notices {
+  const l = ctx.dealer.lines.find((x) => x.crowid === stored.crowid)
+  return (l && notices.get(l)) ?? {}
+}
+
 /** what the last update answers in the shared properties, by line */
 const answered = new WeakMap<OrderLine, PropertyItem[]>()
 
@@ -139,6 +168,7 @@ function updateLine(ctx: ResourceContext, crowid: string, input: Row): Row | und
     if (kind(l) === '' && input.INln.trim() === '') throw badRequest('A remark line needs a text')
     l.INln = input.INln
   }
+  const before = l.CNneed
   if (kind(l) !== '' && typeof input['v-CNneed'] === 'number') {
     if (input['v-CNneed'] < 0) throw badRequest('The amount can not be negative')
     l.CNneed = kind(l) === 'P' ? Math.round(input['v-CNneed'] * 100) : input['v-CNneed']
@@ -165,6 +195,8 @@ function updateLine(ctx: ResourceContext, crowid: string, input: Row): Row | und
     props.push({ rprop: NEW_ID_PROP, nvalu: l.NRlnId })
   }
   answered.set(l, props)
+  // the stock moves only once the whole change has been accepted
+  notices.set(l, takeStock(ctx, l, l.CNneed - before))
   return lineView(ctx, l)
 }
 
@@ -224,6 +256,7 @@ export const lineEditScreen: ScreenDef = {
       },
       update: updateLine,
       replyShared: lineEditReplyShared,
+      replyNotices: lineEditReplyNotices,
     },
   ],
 }

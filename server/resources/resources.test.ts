@@ -1,3 +1,4 @@
+import ExcelJS from 'exceljs'
 import { describe, expect, it } from 'vitest'
 import { call, jansen, rest, testApp } from '../testing.ts'
 import { businessScreens } from './registry.ts'
@@ -148,9 +149,31 @@ describe('count and fetchReport', () => {
     expect(r.body).toEqual({ numRecs: 6 })
   })
 
-  it('exports the displayed fields of an object', async () => {
+  it('exports the displayed fields of an object as a base64 workbook, titles over records', async () => {
     const r = await call(testApp(), 'PUT', rest('wh-zs-wh/fetchReport'), { shared: jansen(), headers: { gctype: 'EJ', iobje: '1', npara: 'spread' }, body: {} })
-    expect(r.body.report).toMatchObject({ gctype: 'EJ', NMfile: 'wh-zs-wh-1.json' })
-    expect(r.body.report.ttData[0]).toEqual({ NMwh: 'HQ', INwh: 'Hoofdmagazijn Dronten', 'v-CNparts': 5 })
+    expect(r.status).toBe(200)
+    expect(r.headers.get('content-type')).toMatch(/^text\/plain/)
+    expect(r.headers.get('spropshar')).not.toBeNull()
+    const book = new ExcelJS.Workbook()
+    await book.xlsx.load(Buffer.from(r.body as string, 'base64') as unknown as ArrayBuffer)
+    const sheet = book.worksheets[0]
+    expect(sheet.name).toBe('wh-zs-wh-1')
+    expect((sheet.getRow(1).values as unknown[]).slice(1)).toEqual(['Warehouse', 'Description', 'Parts in stock'])
+    expect((sheet.getRow(2).values as unknown[]).slice(1)).toEqual(['HQ', 'Hoofdmagazijn Dronten', 5])
+  })
+})
+
+describe('desktop layout of the demo catalogs', () => {
+  it.each(['pr-s-nrjob-of-pr', 'pr-s-pr-ln'])('%s places each shown field a row under the other, with room for its label and a readable width', (name) => {
+    const screen = businessScreens.find((s) => s.name === name)!
+    for (const o of screen.objects) {
+      const shown = o.fields.filter((f) => f.ldisp)
+      expect(shown.map((f) => f.irow)).toEqual(shown.map((_, i) => 8 + 34 * i))
+      for (const f of shown) {
+        expect(f.icolu, f.name).toBeGreaterThanOrEqual(150)
+        expect(f.ileng, f.name).toBeGreaterThanOrEqual(f.ablType === 'LOGICAL' ? 20 : 60)
+        expect(f.ileng, f.name).toBeLessThanOrEqual(420)
+      }
+    }
   })
 })

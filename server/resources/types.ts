@@ -63,6 +63,12 @@ export interface ResourceContext {
   screen: readonly PropertyItem[]
 }
 
+/** A server's notices to the user after a save, as plain text. */
+export interface Notices {
+  nwarn?: string
+  ninfo?: string
+}
+
 export interface BufferDef {
   /** object number within the screen */
   iobje: number
@@ -94,6 +100,8 @@ export interface BufferDef {
   update?(ctx: ResourceContext, crowid: string, input: Row): Row | undefined
   /** shared properties that the reply of an update answers beside the stored record */
   replyShared?(ctx: ResourceContext, stored: Row): PropertyItem[]
+  /** the notices (`nwarn`, `ninfo`) that the reply of an update carries */
+  replyNotices?(ctx: ResourceContext, stored: Row): Notices
   /** removes the record of `crowid`; false when there is none */
   remove?(ctx: ResourceContext, crowid: string): boolean
 }

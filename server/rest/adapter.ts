@@ -11,14 +11,14 @@ import { fillResource } from '../resources/fill.ts'
 import { parseFillFilter, tjmConditions } from '../resources/filter.ts'
 import { checkInput, envelopeRecord } from '../resources/records.ts'
 import { resolveResource } from '../resources/registry.ts'
-import type { BufferDef, ResourceContext, ScreenDef } from '../resources/types.ts'
+import type { BufferDef, Notices, ResourceContext, ScreenDef } from '../resources/types.ts'
 import type { ProcedureTable } from '../procedures/types.ts'
 import type { ServerSettings } from '../settings.ts'
 import { authenticate, type Account } from './auth.ts'
 import { AdapterError, badRequest, notFound } from './errors.ts'
 import { runOperation } from './operations.ts'
 import { replySharedProperties } from './reply.ts'
-import { asciiJson, decodeEscapes, parseJsonHeader, parsePropertyList, propertyText, setProperty, type PropertyItem } from './wire.ts'
+import { asciiJson, decodeEscapes, escapeText, parseJsonHeader, parsePropertyList, propertyText, setProperty, type PropertyItem } from './wire.ts'
 
 export interface AdapterDeps {
   /** "tovra" or "tovra-1": principals are bound to the adapter that issued them */
@@ -43,6 +43,8 @@ export interface AdapterRequest {
   text(name: string): string
   /** answers JSON with the reply headers of a successful request */
   reply(body: unknown, extraShared?: PropertyItem[], headers?: Record<string, string>): Response
+  /** answers plain text with the same reply headers */
+  replyText(body: string): Response
 }
 
 const LANGS = new Set(['EN', 'NL', 'FR', 'G'])
@@ -67,22 +69,29 @@ function begin(c: Context, deps: AdapterDeps): AdapterRequest {
     origin: new URL(c.req.url).origin,
     text: (name) => decodeEscapes(c.req.header(name) ?? ''),
     reply(body, extraShared = [], headers = {}) {
-      const props = replySharedProperties(
-        received,
-        {
-          user: caller.account.user,
-          adapter: deps.id,
-          name: caller.account.name,
-          rlang,
-          warehouse: mechanic?.NRwh ?? '',
-          okPrice: mechanic?.YNokPrice ?? false,
-        },
-        deps.settings,
-        now,
-        extraShared,
-      )
-      return c.json(body as object, 200, { spropshar: asciiJson(props), ...headers })
+      return c.json(body as object, 200, { spropshar: sharedHeader(extraShared), ...headers })
     },
+    replyText(body) {
+      return c.text(body, 200, { spropshar: sharedHeader([]) })
+    },
+  }
+
+  function sharedHeader(extraShared: PropertyItem[]): string {
+    const props = replySharedProperties(
+      received,
+      {
+        user: caller.account.user,
+        adapter: deps.id,
+        name: caller.account.name,
+        rlang,
+        warehouse: mechanic?.NRwh ?? '',
+        okPrice: mechanic?.YNokPrice ?? false,
+      },
+      deps.settings,
+      now,
+      extraShared,
+    )
+    return asciiJson(props)
   }
 }
 
@@ -148,6 +157,15 @@ function fill(c: Context, rq: AdapterRequest, res: ResolvedResource): Response {
   return rq.reply({ ProDataSet: answer.data }, [], headers)
 }
 
+function noticeHeaders(notices: Notices | undefined): Record<string, string> {
+  const headers: Record<string, string> = {}
+  for (const name of ['nwarn', 'ninfo'] as const) {
+    const text = notices?.[name]
+    if (text) headers[name] = escapeText(text)
+  }
+  return headers
+}
+
 async function write(c: Context, rq: AdapterRequest, res: ResolvedResource, op: 'create' | 'update' | 'delete'): Promise<Response> {
   const { buffer, record } = envelopeRecord(await jsonBody(c))
   const { b, name } = bufferOf(res, buffer)
@@ -163,7 +181,7 @@ async function write(c: Context, rq: AdapterRequest, res: ResolvedResource, op: 
     if (!b.update) throw unavailable()
     const stored = b.update(rq.ctx, crowid, checkInput(b, record, 'update'))
     if (!stored) throw notFound(`Record ${crowid} of ${name} does not exist`)
-    return rq.reply({ ProDataSet: { [name]: [stored] } }, b.replyShared?.(rq.ctx, stored))
+    return rq.reply({ ProDataSet: { [name]: [stored] } }, b.replyShared?.(rq.ctx, stored), noticeHeaders(b.replyNotices?.(rq.ctx, stored)))
   }
   if (!b.remove) throw unavailable()
   if (!b.remove(rq.ctx, crowid)) throw notFound(`Record ${crowid} of ${name} does not exist`)

@@ -9,6 +9,7 @@ import { fillResource } from '../resources/fill.ts'
 import { parseFillFilter } from '../resources/filter.ts'
 import type { AdapterRequest } from './adapter.ts'
 import { badRequest } from './errors.ts'
+import { reportWorkbook } from './report.ts'
 
 type Body = Record<string, unknown>
 
@@ -57,13 +58,13 @@ function objectRecords(rq: AdapterRequest, res: ResolvedResource, iobje: number,
   return { b, name: bufferName(screen, b), records: answer.data[bufferName(screen, b)] ?? [] }
 }
 
-export function runOperation(
+export async function runOperation(
   op: string,
   rq: AdapterRequest,
   res: ResolvedResource,
   body: unknown,
   header: (name: string) => string | undefined,
-): Response {
+): Promise<Response> {
   switch (op) {
     case 'initSession':
       return initSession(rq, body)
@@ -85,18 +86,12 @@ export function runOperation(
       return rq.reply({ numRecs: records.length })
     }
     case 'fetchReport': {
+      // the export type `gctype` and its parameter `npara` choose nothing here: every export is
+      // the object's displayed fields as one sheet
       const iobje = Number(header('iobje') ?? 1)
       const { b, name, records } = objectRecords(rq, res, iobje, ((body ?? {}) as Body).filter)
-      const columns = b.fields.filter((f) => f.ldisp).map((f) => ({ name: f.name, title: f.title, ablType: f.ablType }))
-      return rq.reply({
-        report: {
-          gctype: rq.text('gctype') || 'EJ',
-          npara: rq.text('npara'),
-          NMfile: `${name}.json`,
-          columns,
-          ttData: records.map((r) => Object.fromEntries(columns.map((col) => [col.name, r[col.name]]))),
-        },
-      })
+      const text = await reportWorkbook(name, b.fields.filter((f) => f.ldisp), records)
+      return rq.replyText(text)
     }
     default:
       throw badRequest(`Operation ${op} is not available for ${res.name}`)

@@ -11,6 +11,11 @@ export function asciiJson(value: unknown): string {
   return JSON.stringify(value).replace(/[\u007f-\uffff]/g, (ch) => '\\u' + ch.charCodeAt(0).toString(16).padStart(4, '0'))
 }
 
+/** A plain text as a header value: every character outside printable ASCII as its `\uXXXX` escape. */
+export function escapeText(value: string): string {
+  return value.replace(/[^\x20-\x7e]/g, (ch) => '\\u' + ch.charCodeAt(0).toString(16).padStart(4, '0'))
+}
+
 /** A plain-text header value with the client's `\uXXXX` escapes turned back into characters. */
 export function decodeEscapes(value: string): string {
   return value.replace(/\\u([0-9a-fA-F]{4})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)))

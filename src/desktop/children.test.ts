@@ -60,6 +60,12 @@ describe('windows and dialogs', () => {
     expect(el.closest('.z-window')).not.toBeNull()
     expect([...el.closest('.z-window')!.querySelectorAll('.z-window-action')].map((b) => b.getAttribute('title'))).toEqual(['Pin', 'Minimize', 'Maximize', 'Close'])
     expect(c.w.info.screen).toBe('child')
+    // an unpinned window stands on the page; Pin keeps it in view
+    const frame = el.closest('.z-window')!
+    const pin = frame.querySelector('.z-window-pin') as HTMLElement
+    expect([frame.classList.contains('z-window-pinned'), pin.getAttribute('aria-pressed')]).toEqual([false, 'false'])
+    pin.click()
+    expect([frame.classList.contains('z-window-pinned'), pin.getAttribute('aria-pressed')]).toEqual([true, 'true'])
     ;(el.closest('.z-window')!.querySelector('.z-window-close') as HTMLElement).click()
     expect(document.getElementById(`screen_${CHILD}`)).toBeNull()
     expect(document.querySelector('.z-window')).toBeNull()
@@ -71,6 +77,7 @@ describe('windows and dialogs', () => {
     ['a listener answering true closes without saving', (p) => p.returnValue(true), false],
     ['a listener answering false saves', (p) => p.returnValue(false), true],
     ['no listener saves', undefined, true],
+    ['only the first of several answers counts', (p) => (p.returnValue(false), p.returnValue(false), p.returnValue(true)), true],
   ])('dialog OK: %s', async (_, listener, saves) => {
     const save = vi.spyOn(desktop, 'saveRecord').mockImplementation(() => {})
     k.w.screen.dialog({ resource: CHILD, iobje: 1, mode: 'U' })

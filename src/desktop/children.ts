@@ -192,7 +192,11 @@ export function dialogToolbar(jsdo: DataObject, settings: { id?: string }): void
       dialogCommitTransaction(jsdo, close)
       return
     }
+    // the first answer decides; later ones change nothing
+    let answered = false
     w.hooks.publish('dialogOK', {}, (answer) => {
+      if (answered) return
+      answered = true
       if (answer === true) close()
       else dialogCommitTransaction(jsdo, close)
     })

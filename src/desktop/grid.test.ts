@@ -6,7 +6,7 @@ import { zelkor } from '../zelkor/index.ts'
 import { setDesktopKit } from '../zelkor/kit/desktop.ts'
 import { gridOf } from '../zelkor/kit/grid.ts'
 import { B1, kitJsdo, lineRows, RES, type KitJsdo } from '../zelkor/testdata/kit-jsdo.ts'
-import { assignments, gridHeight } from './grid.ts'
+import { assignments, cellEditor, gridHeight, serverRead, splitFilter } from './grid.ts'
 import { desktop } from './index.ts'
 import { modelRows } from './record-editing.ts'
 import { registerWindow } from './windows.ts'
@@ -182,5 +182,107 @@ describe('a local grid on the grid widget', () => {
     await new Promise<void>((resolve) => (grid.widget as TabulatorFull).on('tableBuilt', () => resolve()))
     expect(document.querySelectorAll(`#${GRID} .tabulator-header-filter`).length).toBe(0)
     expect(grid.rowCount()).toBe(0)
+  })
+})
+
+/** what the property bag answers for a property it doesn't hold */
+const MISSING = '?'
+
+describe('the server data source', () => {
+  function serving(count: () => Promise<unknown>) {
+    const prop = k.w.property
+    const seen: Array<{ filter: unknown; fill: unknown; action: unknown }> = []
+    ;(k.jsdo as any).fill = vi.fn(async (filter: unknown) => {
+      seen.push({ filter, fill: prop.getClientProperty(`${RES}_fill`), action: prop.getClientProperty(`ZELKOR.FILL.${RES}`) })
+      k.rows[B1] = lineRows(3)
+      return [k.jsdo, true, {}]
+    })
+    const invoke = vi.fn(count)
+    ;(k.jsdo as any).invoke = invoke
+    const current = vi.spyOn(k.bw(B1).ui, 'setCurrentRecord').mockImplementation(() => {})
+    return { prop, seen, invoke, current, read: serverRead(k.jsdo, B1, GRID, { filters: [{ field: 'cdkind', value: 'A' }] }) }
+  }
+
+  it('reads a page with the fixed and the typed conditions, the sort, and marks the read for the fill handlers', async () => {
+    const s = serving(async () => [k.jsdo, true, { response: { numRecs: 120 } }])
+    const page = await s.read({ page: 3, size: 50, filter: [{ field: 'nrpr', type: 'like', value: '81' }], sort: [{ field: 'nrpr', dir: 'desc' }] })
+    const filter = { filters: [{ field: 'cdkind', value: 'A' }, { field: 'nrpr', operator: 'like', value: '81' }], sort: [{ field: 'nrpr', dir: 'desc' }], skip: 100, top: 50 }
+    expect(s.seen).toEqual([{ filter, fill: { iobje: 1 }, action: { iobje: 1, action: 'gridRequest' } }])
+    expect(s.invoke).toHaveBeenCalledWith('count', { iobje: 1, filter: JSON.stringify(filter) })
+    expect(page.last_page).toBe(3)
+    expect(page.data.map((r) => r.crowid)).toEqual(['r0', 'r1', 'r2'])
+    // the request end: the mark gone, a row made current
+    expect(s.prop.getClientProperty(`${RES}_fill`)).toBe(MISSING)
+    expect(s.current).toHaveBeenCalledWith({ id: GRID, timeout: 0, from: 'requestEnd' })
+  })
+
+  it.each([
+    ['120 records', async () => [k.jsdo, true, { response: { numRecs: 120 } }], 3],
+    ['exactly one page', async () => [k.jsdo, true, { response: { numRecs: 50 } }], 1],
+    ['none', async () => [k.jsdo, true, { response: { numRecs: 0 } }], 1],
+    ['a failed count, on the second page', async () => Promise.reject(new Error('503')), 2],
+  ])('counts %s into the last page', async (_l, count, last) => {
+    const s = serving(count)
+    expect((await s.read({ page: 2, size: 50 })).last_page).toBe(last)
+  })
+
+  it.each([
+    ['a row change', { iobje: 1, action: 'gridChange' }, { iobje: 1, action: 'gridChange' }],
+    ['a refresh', { iobje: 1, ipare: 0, action: 'refreshObject' }, MISSING],
+  ])('keeps the fill entry of %s during the read and clears only a refresh after it', async (_l, entry, after) => {
+    const s = serving(async () => [k.jsdo, true, { response: { numRecs: 3 } }])
+    s.prop.setClientProperty(`ZELKOR.FILL.${RES}`, entry)
+    await s.read({ page: 1, size: 50 })
+    expect(s.seen[0].action).toEqual(entry)
+    expect(s.prop.getClientProperty(`ZELKOR.FILL.${RES}`)).toEqual(after)
+  })
+
+  it('ends the read also when the fill fails', async () => {
+    const s = serving(async () => [k.jsdo, true, { response: { numRecs: 3 } }])
+    ;(k.jsdo as any).fill = vi.fn(async () => Promise.reject(new Error('500')))
+    await expect(s.read({ page: 1, size: 50 })).rejects.toThrow('500')
+    expect(s.prop.getClientProperty(`${RES}_fill`)).toBe(MISSING)
+    expect(s.current).toHaveBeenCalledOnce()
+  })
+})
+
+describe('grid columns', () => {
+  it.each([
+    ['integer', { editor: 'number', editorParams: { step: 1 } }],
+    ['decimal', { editor: 'number', editorParams: { step: 'any' } }],
+    ['logical', { editor: 'tickCross', formatter: 'tickCross', hozAlign: 'center' }],
+    ['date', { editor: 'date' }],
+    ['character', { editor: 'input' }],
+  ])('edit a %s cell with its own editor', (type, editor) => {
+    expect(cellEditor(type)).toEqual(editor)
+  })
+
+  it('show a catalog title as text, never as markup', async () => {
+    k = kitJsdo((res) => {
+      res.schema.properties.ProDataSet.properties[B1].items.properties.NRpr.title = '<img src=x onerror="window.__pwned=1">Order'
+    })
+    k.rows[B1] = lineRows(1)
+    const { table } = await localGrid()
+    const title = document.querySelector(`#${GRID} .tabulator-col[tabulator-field="nrpr"] .tabulator-col-title`)!
+    expect(title.textContent).toBe('<img src=x onerror="window.__pwned=1">Order')
+    expect(title.querySelector('img')).toBeNull()
+    expect(table).toBeDefined()
+  })
+
+  it('mark one row only: selecting another moves the first row\'s mark', async () => {
+    const { table } = await localGrid()
+    expect(table.getSelectedData().map((r) => r.crowid)).toEqual(['r0'])
+    table.getRows()[2].select()
+    expect(table.getSelectedData().map((r) => r.crowid)).toEqual(['r2'])
+  })
+
+  it.each([
+    ['a condition on a column of the filter row shows there', { filters: [{ field: 'nrpr', value: '81' }] }, [{ field: 'nrpr', value: '81' }], []],
+    ['one on another field stays fixed', { filters: [{ field: 'cdkind', value: 'A' }] }, [], [{ field: 'cdkind', value: 'A' }]],
+  ])('%s', (_l, filter, shown, fixed) => {
+    const columns = k.bw(B1).ui.getColumns().map((c) => ({ ...c, filterable: { ...c.filterable, enabled: c.field === 'nrpr' } }))
+    const split = splitFilter(filter, columns)
+    expect(split.shown).toEqual(shown)
+    expect((split.fixed as { filters: unknown }).filters).toEqual(fixed)
   })
 })

@@ -11,6 +11,7 @@ import type { ColumnRecord, DataModel } from '../zelkor/kit/columns.ts'
 import { modelRows } from './record-editing.ts'
 import type { GridSettings } from '../zelkor/kit/grid-settings.ts'
 import { gridOf, registerGrid, unregisterGrid, type GridFilterLine, type GridRow, type KitGrid } from '../zelkor/kit/grid.ts'
+import { editorOf } from './editors.ts'
 import { closeWindow } from './windows.ts'
 
 export const ROW_HEIGHT = 35
@@ -53,6 +54,13 @@ export function kitGrid(table: TabulatorFull, state: { silent: boolean }): KitGr
     }
   }
   const firstEditable = (row: RowComponent) => row.getCells().find((c) => !!c.getColumn().getDefinition().editor)
+  // the row under inline editing and its values before the edit; clicks into its cells may
+  // toggle the selection, so the edit keeps its own row
+  let editing: { row: RowComponent; before: Record<string, unknown> } | undefined
+  const edit = (row: RowComponent) => {
+    if (editing?.row !== row) editing = { row, before: { ...row.getData() } }
+    firstEditable(row)?.edit()
+  }
   return {
     widget: table,
     filter: () => ({
@@ -66,24 +74,34 @@ export function kitGrid(table: TabulatorFull, state: { silent: boolean }): KitGr
       if (row) selectOnly(row)
     },
     markRow(index) {
-      rows()[index]?.getElement().classList.add('tabulator-selected')
+      // selected without a row change, so that the next click moves the mark instead of adding one
+      const row = rows()[index]
+      if (row && !row.isSelected()) selectOnly(row)
     },
     selectedRecords: () => table.getSelectedData(),
     addRow() {
       void table.addRow({}, true).then((row) => {
         selectOnly(row)
-        firstEditable(row)?.edit()
+        edit(row)
       })
     },
     editRow(index) {
       const row = rows()[index]
-      if (row) firstEditable(row)?.edit()
+      if (row) edit(row)
     },
     cancelEdit() {
-      for (const cell of table.getEditedCells()) cell.restoreOldValue()
+      // back to the values the row had when its edit began, however often it was edited since
+      if (editing && editing.row.getData()._id !== undefined) void editing.row.update(editing.before)
+      editing = undefined
       table.clearCellEdited()
       // a new row has no record id yet
       for (const row of table.getRows()) if (row.getData()._id === undefined) void row.delete()
+    },
+    editedRecord: () => editing?.row.getData(),
+    endEdit(values) {
+      if (editing && values) void editing.row.update(values)
+      editing = undefined
+      table.clearCellEdited()
     },
     rowCount: () => table.getDataCount(),
     fitColumns(count) {
@@ -103,16 +121,42 @@ export function kitGrid(table: TabulatorFull, state: { silent: boolean }): KitGr
   }
 }
 
-function tabulatorColumns(columns: ColumnRecord[], model: DataModel, editable: boolean): Record<string, unknown>[] {
+/** The inline editor of a column by its field's ABL type. */
+export function cellEditor(ablType: string): Record<string, unknown> {
+  switch (ablType) {
+    case 'integer':
+      return { editor: 'number', editorParams: { step: 1 } }
+    case 'decimal':
+      return { editor: 'number', editorParams: { step: 'any' } }
+    case 'logical':
+      return { editor: 'tickCross', formatter: 'tickCross', hozAlign: 'center' }
+    case 'date':
+      // the browser's date input reads and writes yyyy-MM-dd, the record's form
+      return { editor: 'date' }
+    default:
+      return { editor: 'input' }
+  }
+}
+
+/** A column title as text: catalog titles are never markup. */
+function titleText(title: string) {
+  return () => {
+    const span = document.createElement('span')
+    span.textContent = title
+    return span
+  }
+}
+
+function tabulatorColumns(columns: ColumnRecord[], model: DataModel, editable: boolean, ablType: (field: string) => string): Record<string, unknown>[] {
   const filterRow = columns.some((c) => c.filterable.enabled)
   return columns.map((c) => {
-    const column: Record<string, unknown> = { field: c.field, title: c.title, visible: !c.hidden }
+    const column: Record<string, unknown> = { field: c.field, title: c.title, titleFormatter: titleText(c.title), visible: !c.hidden }
     if (c.width > 0) column.width = c.width
     if (filterRow) {
       column.headerFilter = c.filterable.enabled ? 'input' : false
       column.headerFilterPlaceholder = ''
     }
-    if (editable && model.fields[c.field]?.editable) column.editor = 'input'
+    if (editable && model.fields[c.field]?.editable) Object.assign(column, cellEditor(ablType(c.field)))
     return column
   })
 }
@@ -128,6 +172,59 @@ function readFilter(params: any, initial: unknown): Record<string, unknown> {
     sort: (Array.isArray(params?.sort) ? params.sort : []).map((s: any) => ({ field: s.field, dir: s.dir })),
     skip: (page - 1) * size,
     top: size,
+  }
+}
+
+/** A starting filter's lines: those the filter row can show, and the rest. */
+export function splitFilter(filter: unknown, columns: readonly ColumnRecord[]): { shown: GridFilterLine[]; fixed: unknown } {
+  const lines = filter && typeof filter === 'object' && Array.isArray((filter as { filters?: unknown }).filters) ? ((filter as { filters: GridFilterLine[] }).filters) : undefined
+  if (!lines) return { shown: [], fixed: filter }
+  const inRow = new Set(columns.filter((c) => c.filterable.enabled).map((c) => c.field))
+  return {
+    shown: lines.filter((l) => inRow.has(String(l.field))),
+    fixed: { ...(filter as object), filters: lines.filter((l) => !inRow.has(String(l.field))) },
+  }
+}
+
+/**
+ * The server data source of a grid: each page read is a fill of the data object with the grid's
+ * conditions, sort and page, then the `count` operation for the number of pages. The request
+ * start and end mark the read for the fill handlers and make a row current afterwards.
+ */
+export function serverRead(jsdo: DataObject, buffer: string, id: string, fixed: unknown) {
+  const bw = bufferWrapperOf(jsdo, buffer)!
+  const prop = wrapperOf(jsdo)!.property
+  const iobje = bw.catalog.getObjectNumber()
+  const requestStart = (): void => {
+    prop.setClientProperty(`${jsdo.name}_fill`, { iobje })
+    if (!clientRecord(prop, `ZELKOR.FILL.${jsdo.name}`)) prop.setClientProperty(`ZELKOR.FILL.${jsdo.name}`, { iobje, action: 'gridRequest' })
+  }
+  const requestEnd = (): void => {
+    prop.deleteClientProperty(`${jsdo.name}_fill`)
+    const action = clientRecord(prop, `ZELKOR.FILL.${jsdo.name}`)?.action
+    bw.ui.setCurrentRecord({ id, timeout: 0, from: 'requestEnd' })
+    if (action === 'refreshObject') prop.deleteClientProperty(`ZELKOR.FILL.${jsdo.name}`)
+  }
+  return async (params: unknown): Promise<{ last_page: number; data: GridRow[] }> => {
+    const filter = readFilter(params, fixed)
+    const size = Number(filter.top) || PAGE_SIZE
+    requestStart()
+    try {
+      // the client sends a filter record as JSON; the before-fill handler tags its lines
+      await (jsdo.fill as (f: unknown) => Promise<unknown>)(filter)
+      let count = Number(filter.skip) + (jsdo.buffers[buffer]?.getData().length ?? 0)
+      try {
+        const [, , request] = await jsdo.invoke('count', { iobje, filter: JSON.stringify(filter) })
+        const n = Number(request.response?.numRecs)
+        if (Number.isFinite(n)) count = n
+      } catch {
+        // without a count the grid stops after this page
+      }
+      const data = modelRows(bw.ui.getModel(), jsdo.buffers[buffer]?.getData() ?? [])
+      return { last_page: Math.max(1, Math.ceil(count / size)), data }
+    } finally {
+      requestEnd()
+    }
   }
 }
 
@@ -167,57 +264,34 @@ export function buildGrid(jsdo: DataObject, buffer: string, settings: GridSettin
   const local = settings.type !== undefined && settings.type !== 'jsdo'
   const zoom = settings.screen === 'zoom'
 
+  // conditions on a column of the filter row show in it, where the user can change or clear
+  // them; only the others stay fixed for every read
+  const { shown, fixed } = splitFilter(settings.filter, columns)
+
   const options: Record<string, unknown> = {
     index: '_id',
     height,
     layout: 'fitData',
-    columns: tabulatorColumns(columns, model, editable),
+    columns: tabulatorColumns(columns, model, editable, (field) => String(bw.field.getAblType(field) ?? '')),
     movableColumns: settings.reorderable ?? true,
     resizableColumns: settings.resizable ?? true,
     headerSort: settings.sortable ?? true,
     selectableRows: multiple ? true : 1,
     placeholder: '',
   }
+  if (shown.length > 0) options.initialHeaderFilter = shown.map((l) => ({ field: l.field, value: l.value }))
 
   if (local || filterFirst) {
     options.data = local && Array.isArray(settings.data) ? settings.data : []
   } else {
-    const requestStart = (): void => {
-      prop.setClientProperty(`${jsdo.name}_fill`, { iobje })
-      if (!clientRecord(prop, `ZELKOR.FILL.${jsdo.name}`)) prop.setClientProperty(`ZELKOR.FILL.${jsdo.name}`, { iobje, action: 'gridRequest' })
-    }
-    const requestEnd = (): void => {
-      prop.deleteClientProperty(`${jsdo.name}_fill`)
-      const action = clientRecord(prop, `ZELKOR.FILL.${jsdo.name}`)?.action
-      bw.ui.setCurrentRecord({ id, timeout: 0, from: 'requestEnd' })
-      if (action === 'refreshObject') prop.deleteClientProperty(`ZELKOR.FILL.${jsdo.name}`)
-    }
+    const read = serverRead(jsdo, buffer, id, fixed)
     Object.assign(options, {
       ajaxURL: `jsdo:${jsdo.name}`,
       progressiveLoad: 'scroll',
       paginationSize: PAGE_SIZE,
       filterMode: 'remote',
       sortMode: 'remote',
-      ajaxRequestFunc: async (_url: string, _config: unknown, params: unknown) => {
-        const filter = readFilter(params, settings.filter)
-        requestStart()
-        try {
-          // the client sends a filter record as JSON; the before-fill handler tags its lines
-          await (jsdo.fill as (f: unknown) => Promise<unknown>)(filter)
-          let count = jsdo.buffers[buffer]?.getData().length ?? 0
-          try {
-            const [, , request] = await jsdo.invoke('count', { iobje, filter: JSON.stringify(filter) })
-            const n = Number(request.response?.numRecs)
-            if (Number.isFinite(n)) count = n
-          } catch {
-            // without a count the grid stops after this page
-          }
-          const data = modelRows(model, jsdo.buffers[buffer]?.getData() ?? [])
-          return { last_page: Math.max(1, Math.ceil(count / PAGE_SIZE)), data }
-        } finally {
-          requestEnd()
-        }
-      },
+      ajaxRequestFunc: (_url: string, _config: unknown, params: unknown) => read(params),
     })
   }
 
@@ -247,9 +321,9 @@ export function buildGrid(jsdo: DataObject, buffer: string, settings: GridSettin
         const xtra = settings.xtra
         if (!record || !xtra?.assign || !xtra.parent) throw new Error('no lookup settings')
         for (const [target, source] of assignments(xtra.assign)) {
-          const input = document.getElementById(`${xtra.parent}_${target}`) as HTMLInputElement | null
           const value = record[source] ?? record[source.replace(/-/g, '')]
-          if (input) input.value = value === undefined || value === null ? '' : String(value)
+          // through the field's editor, so that its widget holds the value too
+          editorOf(document.getElementById(`${xtra.parent}_${target}`))?.setValue(value ?? '')
         }
         if (!closeWindow(xtra.popup)) throw new Error(`no lookup window ${xtra.popup ?? ''}`)
       } catch (e) {

@@ -25,6 +25,15 @@ export function dateText(value: unknown): string {
   return `${parts[0].slice(2)}-${parts[1]}-${parts[2]}`
 }
 
+/** The record's own value of a date shown as text, kept so that an untouched field sends it back. */
+const shownDates = new WeakMap<Element, unknown>()
+
+/** The value the record held for the date shown as text in this element. */
+export function shownDate(element: Element | null): string | undefined {
+  const v = element ? shownDates.get(element) : undefined
+  return typeof v === 'string' ? v : undefined
+}
+
 function today(): string {
   const d = new Date(timers().now())
   const two = (n: number) => String(n).padStart(2, '0')
@@ -168,6 +177,8 @@ export function showRecord(jsdo: DataObject, buffer: string, record: Record<stri
       default: {
         clearMarks()
         const isDateText = !plain && schema.getAblType(name) === 'date'
+        const element = input(vf.id)
+        if (isDateText && element) shownDates.set(element, record ? value : undefined)
         editor.setValue(isDateText ? dateText(value) : record ? value : '')
       }
     }

@@ -7,6 +7,7 @@ import { B1, kitJsdo, RES, type KitJsdo } from '../zelkor/testdata/kit-jsdo.ts'
 import { editorOf } from './editors.ts'
 import { desktop } from './index.ts'
 import { isEmpty } from './record-save.ts'
+import { datePicker, parseDate } from './widgets.ts'
 
 const VIEW = `VN_${B1}`
 const el = (field: string) => document.getElementById(`${B1}_${field}`) as HTMLInputElement
@@ -104,5 +105,72 @@ describe('saveRecord', () => {
     fill({ nrpr: 0 })
     expect(k.bw(B1).crud.saveRecord(`${B1}_a`)).toBe(`${B1}_a`)
     expect(save).not.toHaveBeenCalled()
+  })
+})
+
+describe('dates shown as two-digit years', () => {
+  it.each([
+    ['85-06-12', '1985-06-12', '1985-06-12'],
+    ['85-07-01', '1985-06-12', '1985-07-01'],
+    ['26-03-07', '1985-06-12', '2026-03-07'],
+    ['85-06-12', undefined, '2085-06-12'],
+    ['99-12-31', '1899-01-01', '1899-12-31'],
+    ['1985-06-12', '2026-01-01', '1985-06-12'],
+    ['12/06/1985', undefined, '1985-06-12'],
+    ['85-02-30', '1985-06-12', ''],
+    ['no date', '1985-06-12', ''],
+  ])('%s read against %s is %s', (text, held, iso) => {
+    expect(parseDate(text, held)).toBe(iso)
+  })
+
+  /** The order viewer with its planned date changeable but not given on create: a text input. */
+  async function planned(value: string) {
+    setDesktopKit(desktop)
+    k = kitJsdo((res) => {
+      mandatory(res)
+      const f = (res.schema as any).properties.ProDataSet.properties[B1].items.properties
+      f.DTplan.lmodi = true
+      f.DTplan.lcrea = false
+    })
+    Object.assign(k.bw(B1).info, { _type: 'VN' })
+    document.body.innerHTML = `<div id="${VIEW}"></div>`
+    k.bw(B1).ui.viewer({ id: VIEW })
+    const record = { _id: 'r0', crowid: 'r0', NRpr: 7, CDkind: 'A', NMunit: 'pc', CDstatus: 'O', DTplan: value }
+    const assigned: Array<Record<string, unknown>> = []
+    ;(k.jsdo.buffers[B1] as any).findById = (id: string) => (id === 'r0' ? { data: record, assign: (v: Record<string, unknown>) => assigned.push(v) } : null)
+    ;(k.jsdo as any).saveChanges = () => Promise.resolve([k.jsdo, true, {}])
+    k.bw(B1).crud.showRecord(record)
+    await new Promise((r) => setTimeout(r, 5))
+    k.bw(B1).crud.enableFields('U')
+    return assigned
+  }
+
+  it.each([
+    ['untouched', undefined, '1985-06-12'],
+    ['with the day changed', '85-06-14', '1985-06-14'],
+    ['cleared', '', ''],
+  ])('an update of a 1985 date %s sends %j', async (_l, typed, sent) => {
+    const assigned = await planned('1985-06-12')
+    expect(el('dtplan').value).toBe('85-06-12')
+    if (typed !== undefined) el('dtplan').value = typed
+    k.bw(B1).crud.saveRecord(`${B1}_u`)
+    expect(assigned.map((v) => v.DTplan)).toEqual([sent])
+  })
+})
+
+describe('the date picker', () => {
+  it.each([
+    ['85-06-13', '1985-06-13'],
+    ['26-06-13', '2026-06-13'],
+    ['1999-01-02', '1999-01-02'],
+  ])('holding 1985-06-12, reads a typed %s as %s', (typed, iso) => {
+    document.body.innerHTML = '<input id="d">'
+    const input = document.getElementById('d') as HTMLInputElement
+    const picker = datePicker(input, () => {})
+    picker.setValue('1985-06-12')
+    expect(input.value).toBe('85-06-12')
+    input.value = typed
+    input.dispatchEvent(new Event('change'))
+    expect(picker.getValue!()).toBe(iso)
   })
 })

@@ -1,11 +1,11 @@
 // Validating a viewer's editors and saving them as a new or changed record of the buffer.
 
-import type { DataObject, RequestRecord } from '../platform/jsdo/index.ts'
+import type { DataBuffer, DataObject, DataRecord, RequestRecord } from '../platform/jsdo/index.ts'
 import { zelkor } from '../zelkor/core.ts'
 import { bufferWrapperOf, wrapperOf } from '../zelkor/data/types.ts'
 import type { FieldSchema } from '../zelkor/schema.ts'
 import { editorOf, type EditorKind } from './editors.ts'
-import { editorKind } from './record-form.ts'
+import { dateText, editorKind, shownDate } from './record-form.ts'
 import { parseDate } from './widgets.ts'
 
 const MANDATORY = 'Please fill in mandatory field(s):\n'
@@ -31,8 +31,13 @@ export function editorValue(buffer: string, field: string, kind: EditorKind, sch
       return typeof raw === 'string' ? raw : ''
     default: {
       const text = raw === undefined || raw === null ? '' : String(raw)
-      // a date shown as yy-MM-dd text goes to the server as yyyy-MM-dd
-      if (kind === 'text' && schema.getAblType(field) === 'date') return parseDate(text) || text
+      // a date shown as yy-MM-dd text goes to the server as yyyy-MM-dd; left as shown, it is the
+      // record's own value, and its two year digits keep the record's century
+      if (kind === 'text' && schema.getAblType(field) === 'date') {
+        const held = shownDate(element)
+        if (held !== undefined && text === dateText(held)) return held
+        return parseDate(text, held) || text
+      }
       return text
     }
   }
@@ -100,6 +105,38 @@ export function failureText(reason: unknown, fallback = SAVE_FAILED): string {
 
 const CREATES = new Set(['a', 'ma', 'c'])
 
+/**
+ * The new record of each buffer whose create has not gone through yet. A retry of the OK puts the
+ * form's values into it instead of adding a second record; a fill or Cancel takes it out of the
+ * buffer, and then it is no longer pending.
+ */
+const pendingCreates = new WeakMap<DataBuffer, DataRecord>()
+
+/** The buffer's new record that is still waiting for its create, if any. */
+export function pendingCreate(data: DataBuffer): DataRecord | undefined {
+  const record = pendingCreates.get(data)
+  if (record && data.records.includes(record)) return record
+  pendingCreates.delete(data)
+  return undefined
+}
+
+/** Adds the new record, or, after a create that failed, gives the waiting one the new values. */
+export function addOrRetry(data: DataBuffer, values: Record<string, unknown>): DataRecord {
+  const waiting = pendingCreate(data)
+  if (waiting) {
+    waiting.assign(values)
+    return waiting
+  }
+  const record = data.add(values)
+  pendingCreates.set(data, record)
+  return record
+}
+
+/** The create of this record went through. */
+export function createSaved(data: DataBuffer, record: DataRecord): void {
+  if (pendingCreates.get(data) === record) pendingCreates.delete(data)
+}
+
 export function saveRecord(jsdo: DataObject, buffer: string, fields: readonly string[], actionId: string): void {
   const bw = bufferWrapperOf(jsdo, buffer)
   const w = wrapperOf(jsdo)
@@ -108,19 +145,25 @@ export function saveRecord(jsdo: DataObject, buffer: string, fields: readonly st
   if (!validate(jsdo, buffer, fields)) return
   const schema = bw.field
   const mode = actionId.startsWith(`${buffer}_`) ? actionId.slice(buffer.length + 1) : ''
+  let created: DataRecord | undefined
   if (CREATES.has(mode)) {
-    data.add(valueRecord(buffer, fields, schema, (n) => schema.isCreate(n)))
+    created = addOrRetry(data, valueRecord(buffer, fields, schema, (n) => schema.isCreate(n)))
     w.property.setClientProperty('ZELKOR.CREATE', bw.info)
   } else if (mode === 'u') {
     const values = valueRecord(buffer, fields, schema, (n) => schema.isModify(n))
     const id = bw.info.currentRecord?._id
     const record = typeof id === 'string' ? data.findById(id) : null
-    if (record) record.assign(values)
-    // the client keeps no working record beside the buffer's records: nothing to change then
-    else console.warn('[zelkor.crud.saveRecord] the current record is not in the buffer; nothing to update')
+    if (!record) {
+      // the client keeps no working record beside the buffer's records: the change can't be sent
+      console.warn('[zelkor.crud.saveRecord] the current record is not in the buffer; nothing to update')
+      zelkor.alert.msg({ title: 'Error', question: SAVE_FAILED })
+      return
+    }
+    record.assign(values)
   }
   jsdo.saveChanges().then(
     () => {
+      if (created) createSaved(data, created)
       if (w.info.screen === 'dialog') return
       bw.hooks.publish('ok', 'OK')
       if (mode === 'ma') {

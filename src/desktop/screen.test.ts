@@ -86,6 +86,18 @@ describe('the layout', () => {
     expect(k.w.info.isRendered).toBe(true)
     zelkor.events.unsubscribeScreen('pr-s-other-0')
   })
+
+  it('without a parent puts the screen into the page, leaving the screens of other parents alone', () => {
+    const k = kitJsdo(withObjects([[1, 0, 0, 'BN']]))
+    spyObjects(k)
+    const other = kitJsdo(withObjects([[1, 0, 0, 'BN']], undefined, 'pr-s-other-0'), 'pr-s-other-0', k)
+    spyObjects(other)
+    k.w.screen.build({ id_parent: 'host' })
+    other.w.screen.build({})
+    expect(ids('#host > .screensDivs')).toEqual([`S_${RES}`])
+    expect(ids('body > .screensDivs')).toEqual(['S_pr-s-other-0'])
+    zelkor.events.unsubscribeScreen('pr-s-other-0')
+  })
 })
 
 describe('the objects', () => {

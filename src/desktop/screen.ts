@@ -92,7 +92,8 @@ export function buildScreen(jsdo: DataObject, settings: BuildSettings): void {
     if (element) w.info.isRendered = true
     else {
       const parent = (settings.id_parent && document.getElementById(settings.id_parent)) || document.body
-      parent.querySelectorAll('.screensDivs').forEach((e) => e.remove())
+      // the parent's own screen gives way; screens elsewhere on the page stay
+      parent.querySelectorAll(':scope > .screensDivs').forEach((e) => e.remove())
       element = div(id, 'screensDivs')
       parent.append(element)
     }

@@ -8,6 +8,7 @@ declare module 'tabulator-tables' {
     isSelected(): boolean
     getCells(): CellComponent[]
     delete(): Promise<void>
+    update(data: Record<string, unknown>): Promise<void>
   }
   export interface CellComponent {
     getColumn(): ColumnComponent

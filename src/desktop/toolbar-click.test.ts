@@ -5,7 +5,7 @@ import { setDesktopKit } from '../zelkor/kit/desktop.ts'
 import { registerGrid, type GridRow, type KitGrid } from '../zelkor/kit/grid.ts'
 import { B1, B2, kitJsdo, RES, type KitJsdo } from '../zelkor/testdata/kit-jsdo.ts'
 import { desktop } from './index.ts'
-import { developerText, isoDate, toolbarClick } from './toolbar-click.ts'
+import { cellValue, developerText, isoDate, toolbarClick } from './toolbar-click.ts'
 import type { KitToolbar } from './toolbar.ts'
 import { decodeBase64, setDownload } from './workbook.ts'
 import { registerWindow } from './windows.ts'
@@ -59,7 +59,12 @@ function withRecords(buffer: string, records: GridRow[]): void {
     const r = k.rows[buffer].find((x) => x._id === id)
     return r ? { data: r, assign: (v: object) => Object.assign(r, v), remove: () => removed.push(id) } : null
   }
-  data.add = vi.fn((v: object) => ({ data: v }))
+  data.records = []
+  data.add = vi.fn((v: Record<string, unknown>) => {
+    const record = { data: { ...v }, assign: vi.fn((w: object) => Object.assign(record.data, w)) }
+    data.records.push(record)
+    return record
+  })
 }
 
 function click(buffer: string, code: string, toolbar = fakeToolbar(buffer)) {
@@ -286,6 +291,55 @@ describe('OK', () => {
     expect(alerts).toEqual(['Error: Record is locked'])
   })
 
+  it('an editable browse sends a refused new row again as the one record, with the values now in it', async () => {
+    k.bw(B1).info._type = 'BS'
+    withRecords(B1, [])
+    const row: GridRow = { NRpr: 7, QTneed: '1,5' }
+    registerGrid(document.getElementById(`G_${B1}`)!, fakeGrid([row]))
+    saves.push('fail', 'ok')
+    click(B1, 'ok')
+    await settle()
+    row.QTneed = '2'
+    click(B1, 'ok')
+    await settle()
+    const data = k.jsdo.buffers[B1] as any
+    expect(data.add).toHaveBeenCalledOnce()
+    expect(data.records).toHaveLength(1)
+    expect(data.records[0].data).toMatchObject({ NRpr: 7, QTneed: 2 })
+    expect(saves).toEqual([])
+  })
+
+  it('an editable browse reports a row with an id that the buffer no longer holds, and sends nothing', async () => {
+    k.bw(B1).info._type = 'BS'
+    withRecords(B1, [{ _id: 'r0', crowid: 'r0', QTneed: 1 }])
+    registerGrid(document.getElementById(`G_${B1}`)!, fakeGrid([{ _id: 'r9', crowid: 'r9', QTneed: 4 }]))
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    saves.push('ok')
+    click(B1, 'ok')
+    await settle()
+    expect((k.jsdo.buffers[B1] as any).add).not.toHaveBeenCalled()
+    expect(saves).toEqual(['ok'])
+    expect(alerts).toEqual(['Error: Failed to save the record!'])
+  })
+
+  it.each<[string, unknown, unknown]>([
+    ['integer', '12', 12],
+    ['integer', 7, 7],
+    ['integer', '1.5', '1.5'],
+    ['integer', '', null],
+    ['decimal', '2,5', 2.5],
+    ['decimal', '3.25', 3.25],
+    ['decimal', 'abc', 'abc'],
+    ['logical', true, true],
+    ['logical', 'true', true],
+    ['logical', false, false],
+    ['logical', undefined, false],
+    ['date', '2026-3-5', '2026-03-05'],
+    ['character', '12', '12'],
+  ])('a %s cell holding %j is sent as %j', (type, value, sent) => {
+    expect(cellValue(type, value)).toEqual(sent)
+  })
+
   it.each([
     [new Date(2026, 0, 9), '2026-01-09'],
     ['2026-1-9', '2026-01-09'],
@@ -368,11 +422,9 @@ describe('export', () => {
     expect(k.w.property.getClientProperty(`${RES}_export`)).toEqual({ iobje: 1, npara: 'xls' })
   })
 
-  it.each([
-    ['a base64 workbook', 'UEsDBAoAAAAAAA==', [0x50, 0x4b, 0x03, 0x04, 0x0a, 0, 0, 0, 0, 0]],
-    ['a report record', { report: { columns: [{ name: 'NRpr', title: 'Order' }], ttData: [{ NRpr: 81501 }] } }, [0x50, 0x4b, 0x03, 0x04]],
-  ])('offers %s as report-jsdo.xlsx and restores the buttons', async (_l, response, start) => {
-    const { t } = exporting(Promise.resolve([k.jsdo, true, { response, responseText: JSON.stringify(response) }]))
+  it('offers the base64 workbook of the answer as report-jsdo.xlsx and restores the buttons', async () => {
+    const start = [0x50, 0x4b, 0x03, 0x04, 0x0a, 0, 0, 0, 0, 0]
+    const { t } = exporting(Promise.resolve([k.jsdo, true, { response: undefined, responseText: 'UEsDBAoAAAAAAA==' }]))
     await settle()
     expect(downloads).toHaveLength(1)
     expect(downloads[0].name).toBe('report-jsdo.xlsx')
@@ -383,7 +435,8 @@ describe('export', () => {
   })
 
   it.each([
-    ['an answer that is no workbook', () => Promise.resolve([k, true, { response: 'no base64!' }]), 'Error: The workbook is no base64 text'],
+    ['an answer that is no workbook', () => Promise.resolve([k, true, { response: undefined, responseText: 'no base64!' }]), 'Error: The workbook is no base64 text'],
+    ['an empty answer', () => Promise.resolve([k, true, { response: undefined, responseText: '' }]), 'Error: The answer holds no workbook'],
     ['a failed request', () => Promise.reject(new Error('503')), 'Error: Failed to export'],
   ])('%s alerts and restores the buttons', async (_l, answer, alert) => {
     const { t } = exporting(answer)

@@ -3,7 +3,7 @@
 // viewer searches. Codes the kit doesn't know open the catalog's child screen and go to the
 // screen's own code through the hook "toolbarAction".
 
-import type { DataObject } from '../platform/jsdo/index.ts'
+import type { DataObject, DataRecord } from '../platform/jsdo/index.ts'
 import { zelkor } from '../zelkor/core.ts'
 import { bufferWrapperOf, clientRecord, wrapperOf, type BufferWrapper, type CurrentRecord, type DataObjectWrapper, type PropertyBags } from '../zelkor/data/types.ts'
 import type { FilterRow } from '../zelkor/data/jsdo.ts'
@@ -11,8 +11,8 @@ import { knownSecrets, maskedWith } from '../zelkor/secrets.ts'
 import { gridOf, pageElement, type GridRow, type KitGrid } from '../zelkor/kit/grid.ts'
 import { editorOf } from './editors.ts'
 import { assignments } from './grid.ts'
-import { failureText } from './record-save.ts'
-import { setToolbarState, toolbarOf, type KitToolbar } from './toolbar.ts'
+import { addOrRetry, createSaved, failureText } from './record-save.ts'
+import { PROGRESS, setToolbarState, toolbarOf, type KitToolbar } from './toolbar.ts'
 import { parseDate } from './widgets.ts'
 import { offerDownload, workbookOf, WORKBOOK_NAME, WORKBOOK_TYPE } from './workbook.ts'
 import { closeWindow } from './windows.ts'
@@ -102,20 +102,61 @@ export function isoDate(value: unknown): unknown {
   return value
 }
 
+/** A grid cell's value as its field's type sends it: numbers, a logical, a date as yyyy-MM-dd. */
+export function cellValue(ablType: string, value: unknown): unknown {
+  switch (ablType) {
+    case 'date':
+      return isoDate(value)
+    case 'integer':
+    case 'decimal': {
+      if (typeof value === 'number' || value === null || value === undefined) return value
+      const text = String(value).trim()
+      const n = Number(text.replace(',', '.'))
+      // a text that is no number goes as typed, for the server to refuse
+      if (text === '' || !Number.isFinite(n)) return text === '' ? null : value
+      return ablType === 'integer' && Number.isInteger(n) ? n : ablType === 'integer' ? value : n
+    }
+    case 'logical':
+      return value === true || value === 'true' || value === 1
+    default:
+      return value
+  }
+}
+
 function saveGridRow(a: Action): void {
   const grid = gridOfBuffer(a.bw)
-  const row: GridRow | undefined = grid?.selectedRecord()
+  const row: GridRow | undefined = grid?.editedRecord?.() ?? grid?.selectedRecord()
   const data = a.jsdo.buffers[a.buffer]
-  if (!row || !data) return
+  if (!grid || !row || !data) return
   const values: Record<string, unknown> = {}
   for (const [key, value] of Object.entries(row)) {
     if (key === '_id' || key === 'crowid') continue
-    values[key] = a.bw.field.getAblType(key) === 'date' ? isoDate(value) : value
+    values[key] = cellValue(a.bw.field.getAblType(key), value)
   }
-  const record = typeof row._id === 'string' ? data.findById(row._id) : null
-  if (record) record.assign(values)
-  else data.add(values)
-  a.jsdo.saveChanges().catch((reason: unknown) => alertError(failureText(reason, SAVE_FAILED)))
+  // a row with an id is an update, also when the buffer no longer holds it (another page was read)
+  let created: DataRecord | undefined
+  if (typeof row._id === 'string' && row._id !== '') {
+    const record = data.findById(row._id)
+    if (!record) {
+      console.warn('[zelkor.ui.toolbar] OK : the row is not in the buffer; nothing to update')
+      alertError(SAVE_FAILED)
+      return
+    }
+    record.assign(values)
+  } else {
+    created = addOrRetry(data, values)
+  }
+  a.jsdo.saveChanges().then(
+    () => {
+      if (created) createSaved(data, created)
+      // the row edit is over: the toolbar back in its browse state, row clicks change rows again;
+      // a new row now has the record's ids
+      grid.endEdit?.(created ? { _id: created.getId(), crowid: created.data.crowid } : undefined)
+      switchButtons(a, false)
+      a.bw.ui.toolbar.toolbarActionActive = ''
+    },
+    (reason: unknown) => alertError(failureText(reason, SAVE_FAILED)),
+  )
 }
 
 function commit(a: Action): void {
@@ -156,6 +197,8 @@ function cancel(a: Action): void {
   }
   w.info.toolbarActionActive = 'cancel'
   switchButtons(a, false)
+  // a refused or failed save leaves its change in the data object: what the server holds comes back
+  a.jsdo.rejectChanges()
   if (bw.info._type === 'BS') {
     const grid = gridOfBuffer(bw)
     grid?.cancelEdit?.()
@@ -171,7 +214,7 @@ function cancel(a: Action): void {
 
 function exportReport(a: Action): void {
   const { jsdo, bw, w, toolbar, actionId } = a
-  const progress = `${a.buffer}_ZLKINTERNAL`
+  const progress = `${a.buffer}_${PROGRESS}`
   const run = (step: () => void): void => {
     try {
       step()
@@ -192,7 +235,7 @@ function exportReport(a: Action): void {
     ([, , request]) => {
       let bytes: Uint8Array
       try {
-        bytes = workbookOf(request.response, request.responseText)
+        bytes = workbookOf(request.responseText)
       } catch (e) {
         restore()
         alertError(e instanceof Error ? e.message : String(e))

@@ -121,6 +121,18 @@ describe('the hooks ok and ma', () => {
     expect(enabled(['a', 'u', 'ma', 'ok', 'cancel', 'n'])).toEqual([false, false, false, true, true, false])
   })
 
+  it.each(['ok', 'ma'])('%s leaves the export\'s progress button hidden and disabled, and it never dispatches', (hook) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    build({ ...ACTIONS, ma: { rgrou: 1, iorde: 3, title: 'Add several', cenab: 'c' }, e: { rgrou: 5, iorde: 1, title: 'Export', cenab: 'a' } })
+    const dispatched: unknown[] = []
+    k.bw(B1).ui.toolbarClick = (...args: unknown[]) => void dispatched.push(args)
+    k.bw(B1).hooks.publish(hook, 'OK')
+    expect([button('ZLKINTERNAL').hidden, button('ZLKINTERNAL').disabled]).toEqual([true, true])
+    button('ZLKINTERNAL').disabled = false
+    button('ZLKINTERNAL').click()
+    expect(dispatched).toEqual([])
+  })
+
   it('a toolbar without OK or ma ignores both', () => {
     build({ a: { rgrou: 2, iorde: 1, title: 'Add', cenab: 'n' } })
     k.bw(B1).hooks.publish('ok', 'OK')

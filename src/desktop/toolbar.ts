@@ -61,10 +61,14 @@ function plainToolbar(element: HTMLElement, buttons: Map<string, HTMLButtonEleme
   }
 }
 
-/** Browse state: every button but OK and Cancel enabled; edit state: only those two. */
+/** The code of the export's progress button, which shows while an export runs and never acts. */
+export const PROGRESS = 'ZLKINTERNAL'
+
+/** Browse state: every button but OK and Cancel enabled; edit state: only those two. The progress button stays as it is. */
 export function setToolbarState(toolbar: KitToolbar, buffer: string, codeList: readonly string[], edit: boolean): void {
   const commit = new Set([`${buffer}_ok`, `${buffer}_cancel`])
   for (const id of codeList) {
+    if (id === `${buffer}_${PROGRESS}`) continue
     try {
       toolbar.enable(id, commit.has(id) === edit)
     } catch (e) {
@@ -173,7 +177,7 @@ export function buildToolbar(jsdo: DataObject, buffer: string, settings: Toolbar
         button.classList.toggle('z-active', on)
         toggle(buttonId, on, e)
       })
-    } else {
+    } else if (entry.code !== PROGRESS) {
       button.addEventListener('click', () => click(buttonId))
     }
     buttons.set(buttonId, button)

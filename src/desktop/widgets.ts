@@ -76,18 +76,32 @@ export function numericBox(input: HTMLInputElement, format: string, emit: Widget
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-/** A typed or picked date as yyyy-MM-dd: yyyy-MM-dd, yy-MM-dd (20yy) or dd/MM/yyyy; else "". */
-export function parseDate(text: string): string {
+/** The century of a yyyy-MM-dd date whose year ends in these two digits, else none. */
+function centuryOf(reference: string | undefined, twoDigits: number): number | undefined {
+  const m = /^(\d{2})(\d{2})-\d{2}-\d{2}/.exec(reference ?? '')
+  return m && Number(m[2]) === twoDigits ? Number(m[1]) * 100 : undefined
+}
+
+/**
+ * A typed or picked date as yyyy-MM-dd: yyyy-MM-dd, yy-MM-dd or dd/MM/yyyy; else "". Two year
+ * digits keep the century of `reference` (the value the field held) when they are its year's
+ * last two, so 1985-06-12 shown as 85-06-12 stays in 1985; other years fall in 20yy.
+ */
+export function parseDate(text: string, reference?: string): string {
   const t = text.trim()
   let m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(t)
   let y: number, mo: number, d: number
   if (m) [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  else if ((m = /^(\d{2})-(\d{1,2})-(\d{1,2})$/.exec(t))) [y, mo, d] = [2000 + Number(m[1]), Number(m[2]), Number(m[3])]
-  else if ((m = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(t))) [y, mo, d] = [Number(m[3]), Number(m[2]), Number(m[1])]
+  else if ((m = /^(\d{2})-(\d{1,2})-(\d{1,2})$/.exec(t))) {
+    const yy = Number(m[1])
+    ;[y, mo, d] = [(centuryOf(reference, yy) ?? 2000) + yy, Number(m[2]), Number(m[3])]
+  } else if ((m = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(t))) [y, mo, d] = [Number(m[3]), Number(m[2]), Number(m[1])]
   else return ''
   const date = new Date(y, mo - 1, d)
+  // years below 100 are not moved into the 1900s
+  date.setFullYear(y)
   if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return ''
-  return `${y}-${two(mo)}-${two(d)}`
+  return `${String(y).padStart(4, '0')}-${two(mo)}-${two(d)}`
 }
 
 export interface DatePicker extends KitEditor {
@@ -117,7 +131,7 @@ export function datePicker(input: HTMLInputElement, emit: WidgetEvent): DatePick
     show()
     if (changed) emit('change', sender)
   }
-  input.addEventListener('change', (e) => set(parseDate(input.value), e))
+  input.addEventListener('change', (e) => set(parseDate(input.value, value), e))
   button.addEventListener('click', (e) => {
     if (input.readOnly) return
     if (!chooser.hidden) {

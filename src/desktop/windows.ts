@@ -62,6 +62,9 @@ export function openWindowWidget(element: HTMLElement, settings: WindowSettings 
   element.before(mark)
   body.append(element)
   document.body.append(frame)
+  // an unpinned window stands on the page and scrolls with it; "Pin" keeps it in view
+  frame.style.top = `${window.scrollY + window.innerHeight / 2}px`
+  frame.style.left = `${window.scrollX + window.innerWidth / 2}px`
 
   let open = true
   const win: KitWindow = {
@@ -88,11 +91,12 @@ export function openWindowWidget(element: HTMLElement, settings: WindowSettings 
     b.title = action
     b.setAttribute('aria-label', action)
     b.textContent = ACTION_TEXT[action] ?? action
+    if (action === 'Pin') b.setAttribute('aria-pressed', 'false')
     b.addEventListener('click', () => {
       if (action === 'Close') win.close()
       else if (action === 'Maximize') frame.classList.toggle('z-window-maximized')
       else if (action === 'Minimize') frame.classList.toggle('z-window-minimized')
-      else if (action === 'Pin') frame.classList.toggle('z-window-pinned')
+      else if (action === 'Pin') b.setAttribute('aria-pressed', String(frame.classList.toggle('z-window-pinned')))
     })
     bar.append(b)
   }

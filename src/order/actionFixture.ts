@@ -90,6 +90,7 @@ export function actionFixture(o: FixtureOptions = {}): ActionFixture {
     getJobs: () => Promise.resolve(),
     reloadHeader: () => Promise.resolve(undefined),
     getJobsYNok: () => Promise.resolve(),
+    claimLines: () => {},
   }
   const platform = {
     confirm: vi.fn(),

@@ -41,6 +41,8 @@ export interface MaintainContext {
   reloadHeader(): Promise<HeaderRecord | undefined>
   /** the done flags of the jobs */
   getJobsYNok(): Promise<void>
+  /** empties the line cards and drops the replies of the cards' loads under way */
+  claimLines(): void
 }
 
 export type MaintainExtension = (ctx: MaintainContext) => void

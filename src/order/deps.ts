@@ -12,6 +12,7 @@ import { localStore } from '../platform/storage.ts'
 import { zelkor, type ProcParam } from '../zelkor/index.ts'
 
 export interface AlertApi {
+  /** the dialog's id */
   msg(settings: { question: string; title?: string }): unknown
   close(id?: string): void
 }

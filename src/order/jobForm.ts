@@ -1,6 +1,7 @@
 // The job dialog: what the jobs actions (and the finish popup) put into an open confirm dialog of
 // the framework: the two job inputs, the delete question, or the finish question. Texts taken
 // from records go in as text nodes, never as markup.
+import { iconElement } from '../app/icons.ts'
 import './jobForm.css'
 
 export type JobTexts = { INtask: string; CDtask: string }
@@ -21,11 +22,11 @@ function line(text: string, className: string): HTMLElement {
   return el
 }
 
-function icon(className: string, glyph: string): HTMLElement {
+function icon(className: string, name: string): HTMLElement {
   const el = document.createElement('div')
   el.className = 'z-job-form-icon ' + className
   el.setAttribute('aria-hidden', 'true')
-  el.textContent = glyph
+  el.appendChild(iconElement(name, 32))
   return el
 }
 
@@ -64,7 +65,7 @@ export function fillJobForm(
   if (what === 'finish') {
     question.appendChild(document.createTextNode('Do you want to finish the order '))
     question.appendChild(line(asText(fullInfo), 'z-job-form-line'))
-    question.appendChild(icon('z-finish-icon', '\u{1F3C1}'))
+    question.appendChild(icon('z-finish-icon', 'flag'))
     if (ok) ok.textContent = words.okBtn
     return undefined
   }
@@ -72,7 +73,7 @@ export function fillJobForm(
     question.appendChild(line(words.t('X_4729'), 'z-job-form-line'))
     question.appendChild(line(asText(what.CDtask), 'z-job-form-line z-job-code'))
     question.appendChild(line(asText(what.INtask), 'z-job-form-line z-job-desc'))
-    question.appendChild(icon('z-bin-icon', '\u{1F5D1}'))
+    question.appendChild(icon('z-bin-icon', 'delete'))
     if (ok) {
       ok.textContent = words.t('X_3334')
       ok.classList.add('confirm-delete')

@@ -70,12 +70,16 @@ function setup(o: Options = {}) {
   }
   const msg = vi.fn()
   const getJobs = vi.fn(() => Promise.resolve())
+  const claimLines = vi.fn(() => {
+    scope.ARcard_data = []
+  })
   const ctx = {
     scope,
     NRpr: '81502',
     jobsJsdo: jsdo,
     jobTapRule: undefined,
     getJobs,
+    claimLines,
     deps: { ZJSDO, alert: { msg, close: vi.fn() }, appScope: () => undefined, zservice: { Data: { fullInfo: '81502 <b>APK</b>' } } },
   } as unknown as MaintainContext
   installJobs(ctx, { confirm: (s) => alert.confirm(s) })
@@ -86,7 +90,7 @@ function setup(o: Options = {}) {
     input.value = v
     input.dispatchEvent(new Event('input'))
   }
-  return { scope, ctx, jsdo, list, edit, added, headers, fills, ZJSDO, msg, getJobs, openOrderLines, dialog, part, type }
+  return { scope, ctx, jsdo, list, edit, added, headers, fills, ZJSDO, msg, getJobs, claimLines, openOrderLines, dialog, part, type }
 }
 
 /** A tap on a job row's element, as the menu passes it through `openOrderLines`. */
@@ -236,9 +240,13 @@ describe('deleting a job', () => {
   it('a job without lines asks with its code and description as text; OK removes and saves', async () => {
     const s = setup()
     await s.scope.deleteJob(JOBS[2])
+    // the check took the cards' place: a cards' load under way shows nothing later
+    expect(s.claimLines).toHaveBeenCalledTimes(1)
     expect(s.scope.ARcard_data).toEqual([])
     const q = s.part('question')
     expect(q.textContent).toContain('Are you sure you want to delete this job?<i>C</i><b>{{ x }}</b>')
+    expect(q.querySelector('.z-bin-icon svg path')?.getAttribute('d')).toBeTruthy()
+    expect(q.textContent).not.toMatch(/\p{Extended_Pictographic}/u)
     expect(q.querySelector('b, i')).toBeNull()
     expect(s.part('ok').textContent).toBe('Delete')
     expect(s.part('ok').classList.contains('confirm-delete')).toBe(true)
@@ -274,6 +282,9 @@ describe('finish question', () => {
     s.scope.createJobForm(id, 'finish')
     expect(s.part('question').textContent).toContain('Do you want to finish the order 81502 <b>APK</b>')
     expect(s.part('question').querySelector('b')).toBeNull()
+    // the finish icon is drawn inline, not taken from an emoji font
+    expect(s.part('question').querySelector('.z-finish-icon svg path')?.getAttribute('d')).toBeTruthy()
+    expect(s.part('question').textContent).not.toMatch(/\p{Extended_Pictographic}/u)
     expect(s.part('ok').textContent).toBe('OK')
     expect(s.dialog()!.classList.contains('z-fade-in')).toBe(true)
   })

@@ -151,7 +151,8 @@ export function installJobs(ctx: MaintainContext, dialog: JobDialogApi): void {
   }
 
   function deleteJob(job: Row): Promise<void> {
-    scope.ARcard_data = []
+    // the check takes the cards' place: a cards' reply that comes later is dropped
+    ctx.claimLines()
     const order = NRpr.trim()
     const NRjob = Number(job.NRjob)
     // the condition is read by the server: both values must be plain numbers

@@ -62,8 +62,11 @@ export interface LineOperations {
   getMenuData(photo: boolean): Promise<void>
   getJobsYNok(): Promise<void>
   initialOLSearch(): void
-  openLines(key: MenuKey, value: unknown, event?: Event, position?: number): void
+  /** true when the choice goes on to load the entry's lines (a job row's rules may end it) */
+  openLines(key: MenuKey, value: unknown, event?: Event, position?: number): boolean
   createCards(condition: string): Promise<void>
+  /** a load of the line cards' data object that is not one of the cards' own (the job-delete check): later card replies are dropped */
+  claimLines(): void
 }
 
 export function installLines(ctx: MaintainContext): LineOperations {
@@ -185,18 +188,24 @@ export function installLines(ctx: MaintainContext): LineOperations {
     ctx.firstLoad = false
   }
 
-  function openLines(key: MenuKey, value: unknown, event?: Event, position?: number): void {
+  function openLines(key: MenuKey, value: unknown, event?: Event, position?: number): boolean {
     if (key === 'NRjob') scope.NRjob = intOf(value)
     scope.YNactive = key + '_' + String(value)
     const v = key === 'CDass' && value === 'BLANK' ? '' : value
     scope.NMrel = key
     if (event) {
-      if (ctx.jobTapRule?.(event, position)) return
-      if (slidOpen(event)) return
+      if (ctx.jobTapRule?.(event, position)) return false
+      if (slidOpen(event)) return false
     }
     const condition = lineCondition(NRpr, key, v)
     if (condition !== undefined) void createCards(condition)
     void getJobsYNok()
+    return true
+  }
+
+  function claimLines(): void {
+    loadSerial++
+    scope.ARcard_data = []
   }
 
   function createCards(condition: string): Promise<void> {
@@ -233,13 +242,20 @@ export function installLines(ctx: MaintainContext): LineOperations {
       .catch((e: unknown) => console.error('[order] lines load failed', e))
   }
 
+  /** On a phone the lines module takes the menu's place, unless it shows already. */
+  function phoneToLines(): void {
+    const top = zservice.Screen.history.at(-1)
+    if (typeof top?.module === 'string' && /\/order-lines(\?|$)/.test(top.module)) return
+    zservice.Screen.next('last', 'order-lines', 'PHONE')
+  }
+
   // the scope's operations
   scope.openOrderLines = (key: MenuKey, entry: Row | undefined, event?: Event, position?: number) => {
     if (!isMenuKey(key)) return
     scope[SELECTION[key]] = entry
     scope.NMrel = key
-    zservice.Screen.next('last', 'order-lines', 'PHONE')
-    openLines(key, entry?.value, event, position)
+    // a tap on a job row's icons stays on the menu: only a choice that loads lines moves
+    if (openLines(key, entry?.value, event, position)) phoneToLines()
   }
 
   // a reload keeps the layout as it is: on a phone a step to the lines module here would leave a
@@ -305,5 +321,5 @@ export function installLines(ctx: MaintainContext): LineOperations {
       () => {},
     )
 
-  return { getJobs, getMenuData, getJobsYNok, initialOLSearch, openLines, createCards }
+  return { getJobs, getMenuData, getJobsYNok, initialOLSearch, openLines, createCards, claimLines }
 }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setTimerProvider } from '../platform/timers.ts'
 import { setActionPlatform } from './actionPlatform.ts'
 import { actionFixture, fakeJsdo, settle, type FixtureOptions } from './actionFixture.ts'
-import { fillTemplate, installLinks, openableLink, siblingAddress } from './links.ts'
+import { fillTemplate, installLinks, LINK_REFUSED, openableLink, siblingAddress } from './links.ts'
 
 type Row = Record<string, any>
 
@@ -90,8 +90,11 @@ describe('opening a link', () => {
     await f.scope.openLink({ NMosfile: 'https://h.example/m/{NRmach}' })
     await f.scope.openLink(undefined)
     await f.scope.openLink({ NMosfile: '' })
+    expect(f.msg).not.toHaveBeenCalled()
     await f.scope.openLink({ NMosfile: 'javascript:{NRpr}' })
     expect(f.platform.openAddress.mock.calls).toEqual([['https://h.example/m/AB%201']])
+    // a link of another kind says why it does not open
+    expect(f.msg).toHaveBeenCalledWith({ question: LINK_REFUSED })
   })
 })
 

@@ -16,6 +16,9 @@ export const NOTICE_MS = 2000
  */
 export const LINK_SCHEMES = ['http:', 'https:', 'tel:', 'sms:', 'mailto:', 'geo:'] as const
 
+/** What the mechanic reads when a link's address is of a kind that the app does not open. */
+export const LINK_REFUSED = 'This link can not be opened: only web, phone, text message, mail and map addresses open from here.'
+
 /** Every "{name}" of the template replaced by the record's field, URI-component-encoded. */
 export function fillTemplate(template: string, record: Row | undefined): string {
   return template.replace(/\{([^{}]+)\}/g, (_m, name: string) => {
@@ -84,6 +87,7 @@ export function installLinks(ctx: MaintainContext): void {
     const address = openableLink(fillTemplate(String(row.NMosfile), Data.VAorder as Row | undefined))
     if (!address) {
       console.warn('[openLink] refused: not an address a link may open')
+      deps.alert.msg({ question: LINK_REFUSED })
       return Promise.resolve()
     }
     return platform()

@@ -38,6 +38,8 @@ interface Fixture {
   deps: MaintainDeps
   Data: Row
   next: ReturnType<typeof vi.fn>
+  /** the screen history's entries; the last one is the top */
+  history: Row[]
   fills: { resource: string; filter: unknown; shared: unknown; screen: unknown }[]
   proc: ReturnType<typeof vi.fn>
   alert: { msg: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn> }
@@ -72,6 +74,7 @@ function fixture(o: Options = {}): Fixture {
   const scope = createScope(app)
   const Data: Row = { tabletMode: () => o.tablet ?? true, VAorder: { old: true } }
   const next = vi.fn()
+  const history: Row[] = [{ view: './resources/html/views/maintain?NRpr=815', module: './resources/html/views/modules/order-nav' }]
   const fills: Fixture['fills'] = []
   const lineFills: Fixture['lineFills'] = []
   const lists = o.lists ?? {
@@ -137,7 +140,7 @@ function fixture(o: Options = {}): Fixture {
       getPictureCount: vi.fn(() => Promise.resolve({ CNphoto: 4 })),
       deleteOrderLine,
     } as any,
-    zservice: { Data, Screen: { next, back: vi.fn() }, Storage: { setItem } } as any,
+    zservice: { Data, Screen: { next, back: vi.fn(), history }, Storage: { setItem } } as any,
     proc: proc as any,
     alert,
     plainAlert,
@@ -145,7 +148,7 @@ function fixture(o: Options = {}): Fixture {
     readLocal: (k) => store[k] ?? null,
     blurInputs: vi.fn(),
   }
-  return { scope, app, deps, Data, next, fills, proc, alert, plainAlert, setItem, deleteOrderLine, lineFills }
+  return { scope, app, deps, Data, next, history, fills, proc, alert, plainAlert, setItem, deleteOrderLine, lineFills }
 }
 
 const settle = async () => {
@@ -186,6 +189,8 @@ describe('MaintainCtrl entry', () => {
     expect(f.Data.YNdrawer).toBe(false)
     expect(f.scope.NMrel).toBe('NRjob')
     expect(f.scope.YNtablet).toBe(true)
+    // the header bar's values: the back icon, the mail and finish classes
+    expect(f.scope).toMatchObject({ back: 'back', VAtext_left: '', VAaction: 'envelop', VAaction_2: 'finish-day' })
     expect(f.deps.blurInputs).toHaveBeenCalled()
     expect(f.fills[0]).toMatchObject({ resource: 'pr-s-pr-header', filter: '{"mapping":[{"nfiel":"NRpr","nvalu":"815"}]}' })
     // the jobs load starts without waiting for the header
@@ -227,13 +232,15 @@ describe('MaintainCtrl entry', () => {
     expect(f.scope.ARjobs.length).toBe(4)
   })
 
-  it('shows the remarks in the plain alert box and colours status codes', async () => {
+  it('shows the remarks in the framework\'s dialog and colours status codes', async () => {
     const f = fixture()
     runMaintain(f.scope, f.deps)
     await settle()
     f.scope.ARrem_w = [{ INrem: 'a', INrem2: 'b' }, { INrem: 'c' }]
     f.scope.showRemarks('w')
-    expect(f.plainAlert).toHaveBeenCalledWith('a\nb\nc\n\n')
+    // in the framework's dialog, not the platform's plain box
+    expect(f.alert.msg).toHaveBeenCalledWith({ question: 'a\nb\nc\n\n' })
+    expect(f.plainAlert).not.toHaveBeenCalled()
     expect(f.scope.colorCDok('OK')).toBe('#0f0')
     expect(f.scope.colorCDok('NOPE')).toBe('transparent')
     const card: Row = { CDok_selected: false }
@@ -325,6 +332,25 @@ describe('choosing entries and loading lines', () => {
     expect(lineConditions(f).at(-1)).toBe('NRpr = 815 AND CDass = ""')
   })
 
+  it.each([
+    ['a tap on a job row\'s body', undefined, false, true],
+    ['a tap on a job row\'s icon (the row rules end it)', undefined, true, false],
+    ['a choice while the lines module shows already', './resources/html/views/modules/order-lines', false, false],
+  ])('%s: the phone step to the lines module only when it leads to lines not yet shown', async (_n, top, ruleEnds, step) => {
+    const f = fixture({ tablet: false })
+    const ctx = runMaintain(f.scope, f.deps)
+    await settle()
+    if (top) f.history.push({ view: f.history[0]!.view, module: top })
+    ctx.jobTapRule = () => ruleEnds
+    const row = { closest: () => null }
+    const before = lineConditions(f).length
+    f.scope.openOrderLines('NRjob', f.scope.ARjobs[1], { target: row } as unknown as Event, 1)
+    await settle()
+    if (step) expect(f.next).toHaveBeenCalledWith('last', 'order-lines', 'PHONE')
+    else expect(f.next).not.toHaveBeenCalled()
+    expect(lineConditions(f).length).toBe(ruleEnds ? before : before + 1)
+  })
+
   it('shows the reply of the latest of two overlapping loads', async () => {
     const f = fixture({ holdLines: true })
     runMaintain(f.scope, f.deps)
@@ -338,6 +364,21 @@ describe('choosing entries and loading lines', () => {
     await settle()
     expect(f.scope.ARcard_data).toEqual([{ NRln: 20 }])
     expect(f.scope.NRjob).toBe(1)
+  })
+
+  it('a check of the lines data object that is not the cards\' own drops the cards\' later reply', async () => {
+    const f = fixture({ holdLines: true })
+    const ctx = runMaintain(f.scope, f.deps)
+    await settle()
+    f.lineFills[0]!.answer([{ NRln: 10 }])
+    await settle()
+    f.scope.openOrderLines('NRjob', f.scope.ARjobs[1])
+    await settle()
+    ctx.claimLines()
+    expect(f.scope.ARcard_data).toEqual([])
+    f.lineFills[1]!.answer([{ NRln: 20 }])
+    await settle()
+    expect(f.scope.ARcard_data).toEqual([])
   })
 
   it('reloads the current selection of a section without a navigation step', async () => {

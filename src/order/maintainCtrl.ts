@@ -98,6 +98,11 @@ function entryState(scope: Scope, deps: MaintainDeps): void {
     docs: [],
     loaded: false,
     YNtablet: Data.tabletMode(),
+    // what the header bar `z-header-two` binds
+    back: 'back',
+    VAtext_left: '',
+    VAaction: 'envelop',
+    VAaction_2: 'finish-day',
   })
 }
 
@@ -130,6 +135,7 @@ export function runMaintain(scope: Scope, deps: MaintainDeps): MaintainContext {
     getJobs: () => lines.getJobs(),
     reloadHeader: () => readHeader(false),
     getJobsYNok: () => lines.getJobsYNok(),
+    claimLines: () => lines.claimLines(),
   }
 
   function readRemarks(kind: 'W' | 'K', NRrel: unknown, member: 'ARrem_w' | 'ARrem_k'): Promise<void> {
@@ -218,7 +224,15 @@ export function runMaintain(scope: Scope, deps: MaintainDeps): MaintainContext {
     const rows: Row[] = (kind === 'w' ? scope.ARrem_w : scope.ARrem_k) ?? []
     let text = ''
     for (const r of rows) text += String(r.INrem ?? '') + '\n' + String(r.INrem2 ?? '') + '\n'
-    deps.plainAlert(text)
+    const id = deps.alert.msg({ question: text })
+    // the dialog draws only the first line feed: every remark line goes on a line of its own, as text
+    const body = typeof id === 'string' ? globalThis.document?.getElementById(`${id}_zelkor_alert_question`) : null
+    if (!body) return
+    body.replaceChildren()
+    text.replace(/\n+$/, '').split('\n').forEach((line, i) => {
+      if (i > 0) body.appendChild(globalThis.document.createElement('br'))
+      body.appendChild(globalThis.document.createTextNode(line))
+    })
   }
   scope.chooseCDok = (card: Row) => {
     if (scope.YNcdok === true && card) card.CDok_selected = !card.CDok_selected

@@ -229,13 +229,20 @@ export function makeSignaturePad(canvas: PadCanvas, path: InputPath, host: PadHo
   }
   const list = (l: ArrayLike<TouchPoint> | undefined): TouchPoint[] => (l ? Array.from(l) : [])
 
+  // a position on the canvas: the client position less the canvas's edges on the page
+  const relative = (clientX: number, clientY: number) => {
+    const r = canvas.getBoundingClientRect()
+    return { x: clientX - r.left, y: clientY - r.top }
+  }
+
   if (path === 'touch') {
     on(canvas, 'touchstart', (e: TouchLikeEvent) => {
       e.preventDefault()
       for (const t of list(e.changedTouches)) {
-        ongoing.set(t.identifier, { x: t.pageX, y: t.pageY })
+        const p = relative(t.clientX, t.clientY)
+        ongoing.set(t.identifier, p)
         ctx.beginPath()
-        ctx.moveTo(t.pageX, t.pageY)
+        ctx.moveTo(p.x, p.y)
       }
     }, { passive: false })
     on(canvas, 'touchmove', (e: TouchLikeEvent) => {
@@ -243,14 +250,15 @@ export function makeSignaturePad(canvas: PadCanvas, path: InputPath, host: PadHo
       for (const t of list(e.changedTouches)) {
         const from = ongoing.get(t.identifier)
         if (!from) continue
+        const to = relative(t.clientX, t.clientY)
         // each move its own short path: the cost stays the same however long the signature grows
         ctx.beginPath()
         ctx.moveTo(from.x, from.y)
-        ctx.lineTo(t.pageX, t.pageY)
+        ctx.lineTo(to.x, to.y)
         ctx.strokeStyle = '#000'
         ctx.lineWidth = STROKE.width
         ctx.stroke()
-        ongoing.set(t.identifier, { x: t.pageX, y: t.pageY })
+        ongoing.set(t.identifier, to)
       }
     }, { passive: false })
     const end = (e: TouchLikeEvent) => {
@@ -264,10 +272,6 @@ export function makeSignaturePad(canvas: PadCanvas, path: InputPath, host: PadHo
   let drawing = false
   let last = { x: 0, y: 0 }
   let current = { x: 0, y: 0 }
-  const relative = (clientX: number, clientY: number) => {
-    const r = canvas.getBoundingClientRect()
-    return { x: clientX - r.left, y: clientY - r.top }
-  }
   if (path === 'pointer') {
     on(canvas, 'mousedown', (e: MouseEvent) => {
       drawing = true

@@ -1,13 +1,16 @@
 // All settings of the application, read at build time from Vite's environment variables.
-// Passwords and keys are never written in the code; their development values live in `.env`.
+// Passwords and keys are never written in the code; the stand-in's development values live in
+// `.env.demo`, which only the demo mode reads (`vite build --mode demo`, the tests).
 
 function read(name: keyof ImportMetaEnv, fallback: string): string {
   const v = import.meta.env?.[name]
   return typeof v === 'string' && v !== '' ? v : fallback
 }
 
+/** The page's origin; outside a web page (a device's app, the tests) the stand-in's, except in a release build. */
 function origin(): string {
-  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://127.0.0.1:8100'
+  if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.origin
+  return import.meta.env?.MODE === 'production' ? '' : 'http://127.0.0.1:8100'
 }
 
 export const settings = {

@@ -81,9 +81,10 @@ function fakeHost(size = { width: 800, height: 600 }) {
   return host
 }
 
-function touch(type: string, points: [id: number, x: number, y: number][], all = points) {
+/** A touch event at client positions; the page is scrolled by `scroll`, so page positions differ. */
+function touch(type: string, points: [id: number, x: number, y: number][], all = points, scroll = { x: 0, y: 0 }) {
   const e = new Event(type, { cancelable: true, bubbles: true })
-  const mk = (p: [number, number, number]) => ({ identifier: p[0], pageX: p[1], pageY: p[2], clientX: p[1], clientY: p[2] })
+  const mk = (p: [number, number, number]) => ({ identifier: p[0], pageX: p[1] + scroll.x, pageY: p[2] + scroll.y, clientX: p[1], clientY: p[2] })
   Object.defineProperty(e, 'changedTouches', { value: points.map(mk) })
   Object.defineProperty(e, 'touches', { value: all.map(mk) })
   return e
@@ -146,6 +147,21 @@ describe('signature pad: touch path', () => {
     canvas.dispatchEvent(touch(type, [[9, 50, 50]]))
     expect(ctx.segments).toEqual([])
     expect([...pad.touches.keys()]).toEqual([1])
+  })
+
+  it.each([
+    ['below a header, on an unscrolled page', { left: 0, top: 120 }, { x: 0, y: 0 }],
+    ['in a popup box, on a scrolled page', { left: 40, top: 90 }, { x: 0, y: 300 }],
+  ])('a canvas that is not at (0, 0), %s: the stroke lies under the finger', (_name, offset, scroll) => {
+    const { canvas, ctx } = setUp('touch', offset)
+    const at = (x: number, y: number): [number, number, number] => [1, offset.left + x, offset.top + y]
+    canvas.dispatchEvent(touch('touchstart', [at(10, 10)], undefined, scroll))
+    canvas.dispatchEvent(touch('touchmove', [at(30, 25)], undefined, scroll))
+    canvas.dispatchEvent(touch('touchmove', [at(50, 25)], undefined, scroll))
+    expect(ctx.segments.map((s) => [s.from, s.to])).toEqual([
+      [[10, 10], [30, 25]],
+      [[30, 25], [50, 25]],
+    ])
   })
 
   it('suppresses the default action of its touches', () => {

@@ -44,6 +44,14 @@ describe('format', () => {
     [undefined, 12.5, '12.5'],
     [',', null, null],
     [',', undefined, undefined],
+    // never in exponent form
+    ['.', 1e-7, '0.0000001'],
+    [',', 1e-7, '0,0000001'],
+    ['.', -2.5e-8, '-0.000000025'],
+    ['.', 1.5e21, '1500000000000000000000'],
+    [',', 1.2345e22, '12345000000000000000000'],
+    ['.', 0.000001, '0.000001'],
+    ['.', -0, '0'],
   ])('decimal point %s: %s goes as %s', (point, value, sent) => {
     zelkor.defaults = { numericFormat: point }
     expect(zelkor.format.convert(value, 'decimal')).toBe(sent)

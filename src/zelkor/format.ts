@@ -58,6 +58,19 @@ function isTime(h: string | undefined, mi: string | undefined, s: string | undef
   return Number(h) < 24 && Number(mi) < 60 && (s === undefined || Number(s) < 60)
 }
 
+/** A number's shortest text as plain decimal digits, never in exponent form (1e-7 is 0.0000001). */
+export function plainNumber(n: number): string {
+  const text = String(n)
+  const m = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text)
+  if (!m) return text
+  const [, sign, whole, fraction = '', exp] = m
+  const digits = whole + fraction
+  const at = whole.length + Number(exp)
+  if (at <= 0) return `${sign}0.${'0'.repeat(-at)}${digits}`
+  if (at >= digits.length) return sign + digits + '0'.repeat(at - digits.length)
+  return `${sign}${digits.slice(0, at)}.${digits.slice(at)}`
+}
+
 const ISO_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/
 const SERVER_TEXT = /^(\d{2})[-/.](\d{2})[-/.](\d{4})$/
 
@@ -78,8 +91,9 @@ export const format: FormatApi = {
   decimal(value) {
     if (value === undefined || value === null) return value
     const point = zelkor.defaults?.numericFormat
+    const text = typeof value === 'number' ? plainNumber(value) : String(value)
     // before any reply has named a decimal point the value keeps the "." of its text form
-    return String(value).replace('.', typeof point === 'string' && point !== '' ? point : '.')
+    return text.replace('.', typeof point === 'string' && point !== '' ? point : '.')
   },
 
   isDate(value) {

@@ -55,6 +55,7 @@ describe('the invoke document of proc', () => {
     ['"?" is the text it is', { input: '?', type: 'integer' }, '?'],
     ['a JSON document travels as its text', { input: '{"a":1}', type: 'longchar' }, '{"a":1}'],
     ['an input-output is converted too', { input_output: 1.5, type: 'decimal' }, '1,5'],
+    ['a tiny decimal goes as plain digits', { input: 1e-7, type: 'decimal' }, '0,0000001'],
   ])('%s', (_, param, value) => {
     zelkor.defaults = { numericFormat: ',' }
     const [row] = rows([param])

@@ -80,4 +80,15 @@ describe('the session call over the real client', () => {
     expect(F?.loginResult).toBe(code)
     expect(error).toEqual({ errorMessage: `Server ${ADMIN} not available`, errorNumber: code })
   })
+
+  it('a data object loads its catalog from its own session\'s address, after another session opened', async () => {
+    const SERVER = 'http://dealer.test/tovra'
+    const [A] = await zelkor.session({ serviceURI: ADMIN, user: 'pivra', password: 'svc', xtra: 'admin' })
+    await zelkor.session({ serviceURI: SERVER, user: 'jansen', password: 'pw', xtra: 'admin' })
+    expect(zelkor.serviceURI).toBe(SERVER)
+    await zelkor.jsdo({ session: A, resource: 'noscreen' }).catch(() => undefined)
+    const load = sent.at(-1)!
+    expect(load.url).toBe(ADMIN + '/rest/genserviceService/catalog/noscreen')
+    expect(JSON.parse(load.headers.get('spropshar')!)[0]).toEqual({ rprop: 'ruser', nvalu: 'pivra' })
+  })
 })

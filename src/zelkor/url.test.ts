@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mapStore, restoreStores, useLocalStore } from './testdata/stores.ts'
 import { zelkor } from './core.ts'
-import { url, urlCacheKey } from './url.ts'
+import { NO_ADMIN_ACCOUNT, url, urlCacheKey } from './url.ts'
 
 const ADMIN_SESSION = { serviceURI: 'admin' }
 const NOSCREEN = { name: 'noscreen' }
@@ -85,6 +85,26 @@ describe('url', () => {
     expect(zelkor.OBsettings_url).toBe(settings)
     expect([zelkor._host, zelkor._env]).toEqual(['', ''])
     expect(calls).toEqual([])
+  })
+
+  it.each([
+    ['user', 'z_user'],
+    ['password', 'z_pwd'],
+    ['address', 'adminURI'],
+  ])('says why it asks nothing when the build has no admin account %s, and still answers from the cache', async (_what, member) => {
+    const was = (zelkor as any)[member]
+    if (member === 'adminURI') vi.spyOn(zelkor, 'adminURI', 'get').mockReturnValue('/tovra-1')
+    else (zelkor as any)[member] = ''
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      await expect(url({ host: 'demo', env: 'live' })).rejects.toEqual({ errorMessage: NO_ADMIN_ACCOUNT, errorNumber: 9 })
+      expect(calls).toEqual([])
+      expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/VITE_Z_PWD/))
+      store.data.set(urlCacheKey('demo', 'live'), 'https://cached.example/tovra')
+      expect(await url({ host: 'demo', env: 'live' })).toBe('https://cached.example/tovra')
+    } finally {
+      if (member !== 'adminURI') (zelkor as any)[member] = was
+    }
   })
 
   it.each([

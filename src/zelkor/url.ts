@@ -19,6 +19,9 @@ export interface UrlSettings {
 
 const TAG = '[zelkor.url]'
 
+export const NO_ADMIN_ACCOUNT =
+  "The host alias can't be looked up: this build of the app lacks the admin service's settings (VITE_ADMIN_URI, VITE_Z_USER, VITE_Z_PWD)."
+
 function trace(...parts: unknown[]): void {
   if (zelkor.debug) console.log(TAG, ...parts)
 }
@@ -55,6 +58,11 @@ async function lookup(s: UrlSettings): Promise<string> {
     return cached
   }
   trace('env: ', env, 'xtra: ', xtra, 'lang: ', lang)
+  // a release build gets the admin service account at build time; without it nothing is asked
+  if (!zelkor.z_user || !zelkor.z_pwd || !/^https?:\/\/[^/]/i.test(zelkor.adminURI)) {
+    console.error(`${TAG} no admin service settings: set VITE_ADMIN_URI, VITE_Z_USER and VITE_Z_PWD when the app is built`)
+    throw zelkor.error(NO_ADMIN_ACCOUNT, 9)
+  }
 
   let S: unknown
   try {

@@ -143,10 +143,12 @@ describe('server flags', () => {
 })
 
 describe('storage-service documents of the order screen', () => {
-  it('builds the document reference and the binary-file requests with their rows in order, values as text', () => {
+  it('builds the document reference and the binary-file requests with their rows in order, values as text but NRrel as held', () => {
     const ref = JSON.parse(documentReferenceRequest({ NMimg: 'foto.jpg', NMfile: 'o/81501/foto.jpg', CDstatus: '', INlink: 'https://x/o/81501/foto.jpg', CDrel: 'PR', NRrel: 81501 }))
     expect(ref.ttParam.map((r: { NMparam: string }) => r.NMparam)).toEqual(['CDapp', 'CDkey', 'NMimg', 'NMfile', 'CDstatus', 'CDaction', 'CDloc', 'INlink', 'CDrel', 'NRrel'])
-    expect(ref.ttParam.at(-1)).toEqual({ NMparam: 'NRrel', VAparam: '81501' })
+    expect(ref.ttParam.at(-1)).toEqual({ NMparam: 'NRrel', VAparam: 81501 })
+    const coded = JSON.parse(documentReferenceRequest({ NMimg: 'a', NMfile: 'b', CDstatus: '', INlink: '', CDrel: 'W', NRrel: 'WG-08' }))
+    expect(coded.ttParam.at(-1)).toEqual({ NMparam: 'NRrel', VAparam: 'WG-08' })
     expect(ref.ttParam[6]).toEqual({ NMparam: 'CDloc', VAparam: 'Amazon' })
     const bin = JSON.parse(binaryFileRequest(12))
     expect(bin.ttParam.map((r: { NMparam: string; VAparam: string }) => `${r.NMparam}=${r.VAparam}`)).toEqual([

@@ -17,11 +17,19 @@ export interface StorageParam {
   VAparam: string
 }
 
+/** A request row: a text, but for the rows that keep a record's number or flag as it is. */
+type RequestParam = { NMparam: string; VAparam: string | number | boolean }
+
 export type StorageRows = readonly (readonly [name: string, value: unknown])[]
 
 /** The request document: the rows in their order, every value as text. */
-export function storageRequest(rows: StorageRows): string {
-  const ttParam: StorageParam[] = rows.map(([NMparam, v]) => ({ NMparam, VAparam: v === undefined || v === null ? '' : String(v) }))
+/** The request text; the rows named in `asHeld` keep a number or flag as the record holds it. */
+export function storageRequest(rows: StorageRows, asHeld: readonly string[] = []): string {
+  const value = (name: string, v: unknown): RequestParam['VAparam'] => {
+    if (asHeld.includes(name) && (typeof v === 'number' || typeof v === 'boolean')) return v
+    return v === undefined || v === null ? '' : String(v)
+  }
+  const ttParam: RequestParam[] = rows.map(([NMparam, v]) => ({ NMparam, VAparam: value(NMparam, v) }))
   return JSON.stringify({ ttParam })
 }
 
@@ -57,7 +65,7 @@ export function documentReferenceRequest(d: DocumentReference): string {
     ['INlink', d.INlink],
     ['CDrel', d.CDrel],
     ['NRrel', d.NRrel],
-  ])
+  ], ['NRrel'])
 }
 
 export function binaryFileRequest(NRint: unknown): string {

@@ -101,9 +101,11 @@ describe('checkForUpdates', () => {
     { name: 'an equal version', server: '1797353235381', read: () => Promise.resolve('1797353235381') },
     { name: 'no server version', server: '?', read: () => Promise.resolve('1797353235381') },
     { name: 'an unreadable version file', server: '1800000000000', read: () => Promise.reject(new Error('404')) },
-  ])('offers nothing for $name', async ({ server, read }) => {
+    { name: 'a plain browser, which has no updater', server: '1800000000000', read: () => Promise.resolve('1797353235381'), os: undefined },
+    { name: 'the web platform', server: '1800000000000', read: () => Promise.resolve('1797353235381'), os: 'web' },
+  ])('offers nothing for $name', async ({ server, read, ...o }) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    const f = fake({ readVersionFile: read })
+    const f = fake({ readVersionFile: read, ...('os' in o ? { platform: () => o.os } : {}) })
     await f.update.checkForUpdates(server, 'felmo')
     expect(f.dialogs.msg).not.toHaveBeenCalled()
   })
@@ -181,7 +183,6 @@ describe('updateApp', () => {
   })
 
   it.each([
-    { name: 'a browser', over: { platform: () => undefined }, alert: NOT_SUPPORTED },
     { name: 'another platform', over: { platform: () => 'electron' }, alert: NOT_SUPPORTED },
     {
       name: 'no device information',
@@ -205,6 +206,15 @@ describe('updateApp', () => {
     expect(f.platform.download).not.toHaveBeenCalled()
     expect(f.platform.openInSystem).not.toHaveBeenCalled()
   })
+})
+
+it.each([['no platform name', undefined], ['the web platform', 'web']])('a plain browser (%s) has no updater: nothing shows, nothing downloads', async (_n, os) => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  const f = fake({ platform: () => os })
+  await f.update.updateApp('felmo', 7)
+  expect(f.alerts).toEqual([])
+  expect(f.platform.download).not.toHaveBeenCalled()
+  expect(f.platform.openInSystem).not.toHaveBeenCalled()
 })
 
 describe('sibling applications', () => {

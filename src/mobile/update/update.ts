@@ -143,9 +143,16 @@ export function makeUpdate(platform: UpdatePlatform = defaultUpdatePlatform): Up
     }
   }
 
+  const inBrowser = (os: string | undefined) => os === undefined || os === '' || os === 'web'
+
   const updateApp: UpdateMembers['updateApp'] = async (zapp, version) => {
     try {
       const os = platform.platform()?.toLowerCase()
+      // a plain browser has no updater: nothing to tell the mechanic
+      if (inBrowser(os)) {
+        console.warn('[zmob.User.updateApp] no updater in a plain browser')
+        return
+      }
       if (os !== 'android' && os !== 'ios') {
         platform.plainAlert(NOT_SUPPORTED)
         return
@@ -173,6 +180,8 @@ export function makeUpdate(platform: UpdatePlatform = defaultUpdatePlatform): Up
 
   return {
     async checkForUpdates(serverVersion, zapp) {
+      // nothing to offer where nothing can be installed
+      if (inBrowser(platform.platform()?.toLowerCase())) return
       let text: string
       try {
         text = await platform.readVersionFile()

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { Capacitor } from '@capacitor/core'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { memoryStore, setStores } from '../../platform/storage.ts'
 import { createZmob } from '../zmob/index.ts'
 import type { ZmobDeps } from '../zmob/types.ts'
@@ -20,6 +21,8 @@ function deps(over: Partial<ZmobDeps> = {}): ZmobDeps {
   }
 }
 
+afterEach(() => vi.restoreAllMocks())
+
 describe('the update on zmob', () => {
   it('puts checkApp on Helper; in a browser a sibling counts as missing', async () => {
     const zmob = createZmob(deps())
@@ -28,6 +31,9 @@ describe('the update on zmob', () => {
   })
 
   it("reads the packaged version through zmob's reader and calls zmob's own checkApp", async () => {
+    // on a device: a plain browser reads no version, as it has no updater
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true)
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android')
     const d = deps()
     const zmob = createZmob(d)
     const user = updateUserMembers(zmob, d)

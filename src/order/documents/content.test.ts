@@ -105,8 +105,9 @@ describe('cloud key and local name of a listed document', () => {
   })
 
   it.each([
-    ['Report.pdf', 'report.pdf'],
+    ['Report.pdf', 'Report.pdf'],
     ['../../etc/passwd', '.._.._etc_passwd'],
+    ['Scan 12\\..\\Werk.PDF', 'Scan 12_.._Werk.PDF'],
     ['..', 'felmo-file'],
     ['', 'felmo-file'],
   ])('local file of %j is %j', (name, local) => {

@@ -90,13 +90,15 @@ export function openingType(stored: unknown, name: string): string {
   return t === '' || /^(application|binary)\/octet-stream$/i.test(t) ? contentTypeOf(name) : t
 }
 
-/**
- * A file name as it goes into an object key and a registration: lower-cased, with the path and
- * control characters that would add key segments (or local folders) replaced by "_".
- */
-export function storedName(name: string): string {
+/** A file name with the path and control characters that would add key segments (or local folders) replaced by "_". */
+function withoutPathCharacters(name: string): string {
   // eslint-disable-next-line no-control-regex
-  return name.toLowerCase().replace(/[/\\\u0000-\u001f\u007f]/g, '_')
+  return name.replace(/[/\\\u0000-\u001f\u007f]/g, '_')
+}
+
+/** A file name as it goes into an object key and a registration: lower-cased, without path characters. */
+export function storedName(name: string): string {
+  return withoutPathCharacters(name.toLowerCase())
 }
 
 /** A key segment that comes from a server record: text without path characters, not "." or "..". */
@@ -148,7 +150,8 @@ export function cloudKey(NRpr: string, NMfile: unknown): string {
 
 /** A name of a listed document as a local file name (no folders). */
 export function localFileName(name: unknown): string {
-  const n = storedName(String(name ?? '')).trim()
+  // the document's own name, as the list shows it
+  const n = withoutPathCharacters(String(name ?? '')).trim()
   return n === '' || n === '.' || n === '..' ? FALLBACK_DOCUMENT : n
 }
 

@@ -219,6 +219,20 @@ describe('photo library', () => {
     expect(f.d.Screen.back).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['a browser\'s blob address: the picked file\'s own name', 'blob:http://127.0.0.1/5f0c', 'Kenteken.JPG', `o/81501/${NOW}_kenteken.jpg`],
+    ['a device address: the address\'s last segment, whatever the file says', 'file:///sdcard/DCIM/b.jpg', 'other.jpg', `o/81501/${NOW}_b.jpg`],
+  ])('names a photo by %s', async (_n, address, fileName, key) => {
+    const f = fixture({
+      platform: {
+        pickImages: async () => [address],
+        readAddress: vi.fn(async () => ({ dataURI: dataURI('jpeg bytes'), name: fileName, type: 'image/jpeg' })),
+      },
+    })
+    await f.scope.chooseFile()
+    expect(f.sent.map((c) => c.input.Key)).toEqual([key])
+  })
+
   it('an empty pick does nothing', async () => {
     const f = fixture({ platform: { pickImages: async () => [] } })
     await f.scope.chooseFile()
@@ -358,8 +372,8 @@ describe('opening a document', () => {
     const f = fixture({ storageType, register: () => Promise.resolve(file(JSON.stringify({ Body: b64('PNG'), ContentType: 'image/png' }))) })
     await f.scope.downloadDocument({ NMimg: 'Scan.PDF', NRint: 7, NMfile: 'x' })
     expect(f.request()).toEqual([['USuser', 'zelkor'], ['CDapp', settings.storageApp], ['CDkey', settings.storageKey], ['CDaction', 'getBinaryFile'], ['NRint', '7']])
-    expect(f.written).toEqual([{ name: 'scan.pdf', bytes: 'PNG', type: 'image/png' }])
-    expect(f.opened).toEqual([['file:///cache/scan.pdf', 'image/png']])
+    expect(f.written).toEqual([{ name: 'Scan.PDF', bytes: 'PNG', type: 'image/png' }])
+    expect(f.opened).toEqual([['file:///cache/Scan.PDF', 'image/png']])
     expect(f.sent).toEqual([])
     expect(f.overlayOff()).toBe(true)
   })
@@ -393,8 +407,8 @@ describe('opening a document', () => {
     const f = fixture({ s3: async () => ({ Body: { transformToByteArray: async () => new TextEncoder().encode('%PDF') }, ContentType: 'application/pdf' }) })
     await f.scope.downloadDocument({ NMimg: 'Report.pdf', NRint: 3, NMfile: '1700_Report.pdf' })
     expect(f.sent[0].input).toEqual({ Bucket: 'felmo-demo', Key: 'o/81501/1700_report.pdf' })
-    expect(f.written).toEqual([{ name: 'report.pdf', bytes: '%PDF', type: 'application/pdf' }])
-    expect(f.opened).toEqual([['file:///cache/report.pdf', 'application/pdf']])
+    expect(f.written).toEqual([{ name: 'Report.pdf', bytes: '%PDF', type: 'application/pdf' }])
+    expect(f.opened).toEqual([['file:///cache/Report.pdf', 'application/pdf']])
     expect(f.proc).not.toHaveBeenCalled()
   })
 

@@ -203,9 +203,10 @@ export function installUpload(ctx: MaintainContext, d: DocumentDeps): UploadOper
   /** A photo-library item: typed as a video whatever it holds, named by its address. */
   async function uploadLibraryItem(address: string, overlay: boolean, batch: Batch): Promise<boolean> {
     if (overlay) d.showLoading(true)
-    const name = getFileName(address, FALLBACK_PHOTO)
     try {
       const file = await d.platform().readAddress(ensureFileProtocol(address))
+      // a browser's blob address names nothing: its picked file keeps its own name
+      const name = (address.startsWith('blob:') && file.name) || getFileName(address, FALLBACK_PHOTO)
       let content: Content
       try {
         content = b64toBlobAlt(file.dataURI, LIBRARY_ITEM_TYPE)

@@ -41,7 +41,6 @@ export function installSignature(ctx: MaintainContext, opts: SignatureOptions = 
   const { scope, deps } = ctx
   const { zservice, alert } = deps
   let pad: SignaturePad | undefined
-  let wrapper: HTMLElement | undefined
 
   // one handler for the life of the screen: registering it again does not add a second one
   const onResize = () => {
@@ -49,15 +48,16 @@ export function installSignature(ctx: MaintainContext, opts: SignatureOptions = 
   }
   const stopResize = () => opts.win?.removeEventListener('resize', onResize, true)
 
-  /** Ends one opening: the canvas with its handlers, the frame loop, the resize handler. */
+  /**
+   * Ends one opening: the canvas with its handlers, the frame loop, the resize handler. The
+   * wrapper belongs to the page, which takes it away when the popup closes.
+   */
   function endSignature(): void {
     stopResize()
     pad?.destroy()
     const canvas = pad?.canvas as (PadCanvas & { remove?(): void }) | undefined
     canvas?.remove?.()
-    wrapper?.remove()
     pad = undefined
-    wrapper = undefined
   }
 
   scope.resizeCanvas = onResize
@@ -79,7 +79,6 @@ export function installSignature(ctx: MaintainContext, opts: SignatureOptions = 
       console.log('[signature] no drawing surface')
       return
     }
-    wrapper = box
     scope.OBsig.canvas = markRaw(canvas)
     scope.OBsig.ctx = markRaw(pad.ctx)
     opts.win?.addEventListener('resize', onResize, true)

@@ -119,6 +119,9 @@ describe('signature: opening', () => {
     }
     expect(f.pads.every((p) => p.destroyed)).toBe(true)
     expect(f.back).toHaveBeenCalledTimes(10)
+    // each closing took its canvas and left the page's wrapper where the page put it
+    expect(f.wrapper.isConnected).toBe(true)
+    expect(f.wrapper.querySelectorAll('canvas')).toHaveLength(0)
     resized()
     expect(f.pads.every((p) => p.calls.includes('resize'))).toBe(false)
     // a popup left by the back button is ended by its page
@@ -157,7 +160,9 @@ describe('signature: saving', () => {
     const saved = f.scope.saveSignature()
     // closed before the answer
     expect(f.back).toHaveBeenCalledTimes(1)
-    expect(document.getElementById('sig-wrapper')).toBeNull()
+    // the canvas goes; the wrapper is the page's and stays until the page takes it away
+    expect(document.getElementById('sig-canvas')).toBeNull()
+    expect(document.getElementById('sig-wrapper')).not.toBeNull()
     expect(f.pads[0]!.calls).toEqual(['fill #ffffff', 'png', 'destroy'])
     expect(f.scope.sigName).toBe('P. de Graaf')
     const [name, params] = f.proc.mock.calls[0] as [string, Row[]]

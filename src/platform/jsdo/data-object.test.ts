@@ -141,14 +141,16 @@ describe('fill', () => {
   })
 })
 
+/** The jobs object with two stored jobs read. */
+async function filled(): Promise<DataObject> {
+  const jsdo = await open(JOBS)
+  adapter.rows[JOBS][`${JOBS}-2`].push({ crowid: 'r1', NRjob: 1, INjob: 'wash' }, { crowid: 'r2', NRjob: 2, INjob: 'oil' })
+  await jsdo.fill()
+  adapter.sent.length = 0
+  return jsdo
+}
+
 describe('saveChanges', () => {
-  async function filled(): Promise<DataObject> {
-    const jsdo = await open(JOBS)
-    adapter.rows[JOBS][`${JOBS}-2`].push({ crowid: 'r1', NRjob: 1, INjob: 'wash' }, { crowid: 'r2', NRjob: 2, INjob: 'oil' })
-    await jsdo.fill()
-    adapter.sent.length = 0
-    return jsdo
-  }
 
   it('sends deletes, then creates, then updates, one request each with the record envelope', async () => {
     const jsdo = await filled()
@@ -254,7 +256,46 @@ describe('saveChanges', () => {
   })
 })
 
+describe('rejectChanges', () => {
+  const jobs = (jsdo: DataObject) => jsdo.buffers[`${JOBS}-2`].getData().map((r) => `${r._id}:${r.INjob}`)
+
+  it('drops a refused change, a new record and a removal: the records are as the server gave them and nothing is sent again', async () => {
+    const jsdo = await filled()
+    failOnce('PUT')
+    jsdo.findById('r1')!.assign({ INjob: 'refused' })
+    await settled(jsdo.saveChanges())
+    jsdo.add({ NRjob: 3, INjob: 'new' }, `${JOBS}-2`)
+    jsdo.findById('r2')!.remove()
+    jsdo.rejectChanges()
+    expect(jsdo.hasChanges()).toBe(false)
+    expect(jobs(jsdo)).toEqual(['r1:wash', 'r2:oil'])
+    adapter.sent.length = 0
+    await jsdo.saveChanges()
+    expect(adapter.sent).toEqual([])
+  })
+
+  it('goes back to the values of the last successful save, not of the fill', async () => {
+    const jsdo = await filled()
+    jsdo.findById('r1')!.assign({ INjob: 'saved' })
+    await jsdo.saveChanges()
+    jsdo.findById('r1')!.assign({ INjob: 'not saved' })
+    jsdo.rejectChanges()
+    expect(jobs(jsdo)).toEqual(['r1:saved', 'r2:oil'])
+  })
+})
+
 describe('invoke', () => {
+  it('takes the export\'s plain-text answer, and only the export\'s', async () => {
+    const jsdo = await open(JOBS)
+    adapter.intercept = () => new Response('UEsDBAoAAAAAAA==', { status: 200, headers: { 'content-type': 'text/plain' } })
+    const [, success, request] = await jsdo.invoke('fetchReport', {})
+    expect([success, request.responseText, request.exception]).toEqual([true, 'UEsDBAoAAAAAAA==', undefined])
+    adapter.intercept = () => new Response('UEsDBAoAAAAAAA==', { status: 200, headers: { 'content-type': 'text/plain' } })
+    const [, counted, count] = await settled(jsdo.invoke('count', {}))
+    expect(counted).toBe(false)
+    expect(count.exception?.message).toBe('The reply is not JSON')
+  })
+
   it('puts the parameter object as the JSON body', async () => {
     const jsdo = await open('noscreen')
     const params = { jsonRequest: { dsinvoke: { ttproc: [{ NMproc: 'as-pr-stop.p' }], ttprm: [{ NRord: 1, NMfld: 'NRpr', VAfld: 12, CDfld: 'integer', CDprm: 'input' }] } } }

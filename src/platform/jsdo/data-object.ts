@@ -23,6 +23,9 @@ import type {
 } from './types.ts'
 
 type Outcome = OperationOutcome<DataObject, DataRecord>
+
+/** The one invoke operation whose successful reply is plain text (`responseText`). */
+export const TEXT_REPLY_OPERATION = 'fetchReport'
 type RecordKind = 'create' | 'update' | 'delete'
 
 const RECORD_OPS: Record<RecordKind, { method: string; before: EventName; after: EventName }> = {
@@ -117,6 +120,28 @@ class DataObjectImpl implements DataObject, ChangeTracker {
     this.#deleted.push(record)
   }
 
+  /**
+   * Drops the changes not yet saved (a refused or failed save's among them): new records leave
+   * their buffer, changed ones take the server's last values again, removed ones come back.
+   * Records whose request is under way are left alone.
+   */
+  rejectChanges(): void {
+    const free = (r: RecordImpl): boolean => !this.#inFlight.has(r)
+    for (const r of this.#created.filter(free)) {
+      drop(this.#created, r)
+      r.buffer.detach(r)
+    }
+    for (const r of this.#updated.filter(free)) {
+      drop(this.#updated, r)
+      r.restore()
+    }
+    for (const r of this.#deleted.filter(free)) {
+      drop(this.#deleted, r)
+      r.restore()
+      r.buffer.reattach(r)
+    }
+  }
+
   // ---- subscriptions
 
   subscribe(event: EventName, a: unknown, b?: unknown): void {
@@ -141,6 +166,7 @@ class DataObjectImpl implements DataObject, ChangeTracker {
     after: EventName,
     plan: () => RequestPlan,
     complete: (request: RequestRecordImpl) => void,
+    acceptsText = false,
   ): Promise<RequestRecordImpl> {
     this.#events.emit(before, this, request, request.operationName)
     let reply: Promise<Reply>
@@ -154,7 +180,7 @@ class DataObjectImpl implements DataObject, ChangeTracker {
     }
     return reply.then((r) => {
       request.takeReply(r)
-      if (!request.exception && isOk(request.status) && request.responseText.trim() !== '' && request.response === undefined) {
+      if (!acceptsText && !request.exception && isOk(request.status) && request.responseText.trim() !== '' && request.response === undefined) {
         request.exception = new Error('The reply is not JSON')
       }
       request.success = !request.exception && isOk(request.status)
@@ -276,7 +302,9 @@ class DataObjectImpl implements DataObject, ChangeTracker {
       url: `${this.#url}/${operation}`,
       body: JSON.stringify(request.objParam ?? {}),
     })
-    return this.#settle(this.#send(request, 'beforeInvoke', 'afterInvoke', plan, () => {}))
+    // the report export answers its workbook as base64 text, not JSON
+    const acceptsText = operation === TEXT_REPLY_OPERATION
+    return this.#settle(this.#send(request, 'beforeInvoke', 'afterInvoke', plan, () => {}, acceptsText))
   }
 }
 

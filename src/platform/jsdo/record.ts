@@ -30,6 +30,8 @@ export class RecordImpl implements DataRecord {
   attached = true
   /** counts changes, so that a save can tell whether the record changed while it was sent */
   seq = 0
+  /** the values as the server last gave them; none for a record it never had */
+  #saved: RowData | undefined
   readonly #tracker: ChangeTracker
 
   constructor(buffer: BufferImpl, tracker: ChangeTracker, values: Record<string, unknown>, isNew: boolean) {
@@ -38,6 +40,7 @@ export class RecordImpl implements DataRecord {
     this.isNew = isNew
     const id = !isNew && hasRowId(values.crowid) ? String(values.crowid) : temporaryId()
     this.data = { ...values, _id: id }
+    if (!isNew) this.#saved = { ...this.data }
   }
 
   getId(): string {
@@ -76,6 +79,16 @@ export class RecordImpl implements DataRecord {
       this.data.crowid = row.crowid
       this.data._id = String(row.crowid)
     }
+    this.#saved = { ...this.data, ...(values ? {} : withoutId(row)), _id: this.data._id }
+  }
+
+  /** Puts the server's last values back; false for a record the server never had. */
+  restore(): boolean {
+    if (!this.#saved) return false
+    for (const key of Object.keys(this.data)) if (!(key in this.#saved)) delete this.data[key]
+    Object.assign(this.data, this.#saved)
+    this.seq += 1
+    return true
   }
 
   /** The record's values as they travel in an envelope: without `_id`; a create without `crowid`. */
@@ -85,6 +98,11 @@ export class RecordImpl implements DataRecord {
     if (forCreate) delete out.crowid
     return out
   }
+}
+
+function withoutId(row: Record<string, unknown>): Record<string, unknown> {
+  const { _id: _, ...rest } = row
+  return rest
 }
 
 function hasRowId(value: unknown): boolean {
@@ -143,6 +161,13 @@ export class BufferImpl implements DataBuffer {
     for (const r of this.#records) r.attached = false
     const list = Array.isArray(rows) ? rows.filter(isJsonObject) : []
     this.#records = list.map((row) => new RecordImpl(this, this.#tracker, row, false))
+  }
+
+  /** Puts a removed record back at the end of the buffer. */
+  reattach(record: RecordImpl): void {
+    if (this.#records.includes(record)) return
+    record.attached = true
+    this.#records.push(record)
   }
 
   detach(record: RecordImpl): void {

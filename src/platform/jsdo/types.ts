@@ -217,6 +217,8 @@ export interface DataObject {
   /** the records of the first buffer */
   getData(): Array<Record<string, any> & { _id: string }>
   hasChanges(): boolean
+  /** Drops the changes not yet saved: new records go, changed and removed ones are as the server last gave them. */
+  rejectChanges(): void
   /** Sends one request per created, updated and deleted record. */
   saveChanges(): Promise<OperationOutcome<DataObject, DataRecord>>
   /** Invokes a named operation of the catalog with a parameter object. */

@@ -1,8 +1,9 @@
 // The device's document pickers and files for the order screen: the photo library (one item on
 // iOS, several pictures elsewhere), the optional document choosers a build may carry, reading a
 // picked file as a data address, and writing a fetched document to a local file for the opener.
-// In a plain browser the camera plugin's web side opens a file input, a picked file is read from
-// its blob address, and a "local file" is a blob address that the browser shows or saves.
+// In a plain browser a file input of our own is the library: the picked files are kept under
+// their blob addresses and read straight from memory (the page's policy allows no fetch of blob:
+// addresses), and a "local file" is a blob address that the browser shows or saves.
 import { Capacitor } from '@capacitor/core'
 import { Camera, MediaTypeSelection } from '@capacitor/camera'
 import { Directory, Filesystem } from '@capacitor/filesystem'
@@ -100,7 +101,48 @@ async function readNative(address: string): Promise<ReadFile> {
   }
 }
 
+/** Files picked in a plain browser, by the blob address handed out for them, until they are read. */
+const pickedFiles = new Map<string, File>()
+
+/** A plain browser's photo library: a file input for pictures; the picked files' addresses, empty when cancelled. */
+function pickInBrowser(multiple: boolean): Promise<string[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = multiple
+    input.hidden = true
+    const done = (files: File[]) => {
+      input.remove()
+      resolve(
+        files.map((file) => {
+          const address = URL.createObjectURL(file)
+          pickedFiles.set(address, file)
+          return address
+        }),
+      )
+    }
+    input.addEventListener('change', () => done(Array.from(input.files ?? [])), { once: true })
+    input.addEventListener('cancel', () => done([]), { once: true })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+/** A file picked in this page, read from memory and let go. */
+async function readPicked(address: string, file: File): Promise<ReadFile> {
+  pickedFiles.delete(address)
+  URL.revokeObjectURL(address)
+  try {
+    return { dataURI: await readAsDataURL(file), name: file.name || undefined, type: file.type || undefined }
+  } catch (e) {
+    throw new FileAccessError('read', e)
+  }
+}
+
 async function readWeb(address: string): Promise<ReadFile> {
+  const picked = pickedFiles.get(address)
+  if (picked) return readPicked(address, picked)
   let res: Response
   try {
     res = await fetch(address)
@@ -132,6 +174,7 @@ const webBlobs = new Map<string, string>()
 const capacitorDocuments: DocumentPlatform = {
   os: () => Capacitor.getPlatform(),
   async pickLibraryItem() {
+    if (!Capacitor.isNativePlatform()) return (await pickInBrowser(false))[0]
     try {
       const r = await Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.All,
@@ -147,6 +190,7 @@ const capacitorDocuments: DocumentPlatform = {
     }
   },
   async pickImages() {
+    if (!Capacitor.isNativePlatform()) return pickInBrowser(true)
     try {
       const r = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: true, correctOrientation: true })
       return r.results.map((p) => p.uri ?? p.webPath ?? '').filter((p) => p !== '')

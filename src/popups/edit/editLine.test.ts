@@ -263,20 +263,60 @@ describe('initEditOLine: changes, Save, Close and Delete', () => {
     expect(f.popup.NMpopupOpenCount).toBe(0)
   })
 
-  it('a failed save shows the server text and keeps the typed values for another try', async () => {
+  it('a failed save shows the server text; once acknowledged the server\'s values show and Save is back', async () => {
     const f = open(PART, { fail: 'Amount exceeds the stock' })
     await settle()
+    let acknowledge: (() => void) | undefined
+    f.msg.mockImplementationOnce((s: { ok?: () => void }) => void (acknowledge = s.ok))
     f.popup.OBOLine['v-CNneed'] = 7
     await f.popup.popupAct()
     await settle()
     expect(f.msg).toHaveBeenCalledWith(expect.objectContaining({ question: 'Amount exceeds the stock' }))
-    expect(f.popup.OBOLine['v-CNneed']).toBe(7)
-    expect(f.server.filters).toHaveLength(1)
-    expect(f.deps.back).not.toHaveBeenCalled()
-    // the second try goes through
-    f.server.failWith(undefined)
+    // until the message is acknowledged Save does nothing and nothing is read again
     await f.popup.popupAct()
-    expect(f.server.saved[0]['v-CNneed']).toBe(7)
+    expect(f.server.filters).toHaveLength(1)
+    acknowledge?.()
+    await settle()
+    expect(f.server.filters).toHaveLength(2)
+    expect(f.popup.OBOLine['v-CNneed']).toBe(1)
+    expect(f.deps.back).not.toHaveBeenCalled()
+    // Save is given back: the next try goes through
+    f.server.failWith(undefined)
+    f.popup.OBOLine['v-CNneed'] = 5
+    await f.popup.popupAct()
+    expect(f.server.saved[0]['v-CNneed']).toBe(5)
+  })
+
+  it('taps on Save while it saves and during the animation save nothing more; the popup closes once', async () => {
+    const f = open(PART)
+    await settle()
+    f.popup.OBOLine['v-CNneed'] = 3
+    const first = f.popup.popupAct()
+    void f.popup.popupAct()
+    await first
+    await settle()
+    await f.popup.popupAct()
+    vi.advanceTimersByTime(1000)
+    await f.popup.popupAct()
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(f.server.saved).toHaveLength(1)
+    expect(f.deps.back).toHaveBeenCalledTimes(1)
+  })
+
+  it('Close during the animation keeps what Save saved and steps back only once', async () => {
+    const f = open(PART)
+    await settle()
+    f.popup.OBOLine['v-CNneed'] = 3
+    await f.popup.popupAct()
+    await settle()
+    await f.popup.goBack()
+    f.close()
+    vi.advanceTimersByTime(2000)
+    await settle()
+    expect(f.server.saved).toHaveLength(1)
+    expect(f.server.state['v-CNneed']).toBe(3)
+    expect(f.deps.back).toHaveBeenCalledTimes(1)
   })
 
   it('a failed immediate change shows the server text and does not reload', async () => {

@@ -222,8 +222,13 @@ export function initEditOLine(scope: Scope, host: Pick<PopupHost, 'onClose'>, de
     if (item) scope.OBprnt_e = item
   }
 
+  // from the first tap on Save nothing more is saved, and Close writes nothing back, until the
+  // popup has closed or a refusal gave Save back
+  let saveTapped = false
+  let open = true
+
   scope.popupAct = (): Promise<void> => {
-    if (!scope.VAp_text_right || busy || !scope.OBOLine) return Promise.resolve()
+    if (!scope.VAp_text_right || busy || saveTapped || !scope.OBOLine) return Promise.resolve()
     const line: Row = scope.OBOLine
     const change: Row = {
       INln: plainQuotes(line.INln),
@@ -232,6 +237,7 @@ export function initEditOLine(scope: Scope, host: Pick<PopupHost, 'onClose'>, de
       'v-CNneed': kind === 'p' ? deps.convertFromTime(String(scope.OBdiscount?.labour ?? '00:00')) : line['v-CNneed'],
     }
     busy = true
+    saveTapped = true
     return save(change)
       .then(
         () => {
@@ -239,12 +245,17 @@ export function initEditOLine(scope: Scope, host: Pick<PopupHost, 'onClose'>, de
           reRender(scope, scope.NMrel)
           celebrate(scope, () => {
             reRender(scope, scope.NMrel)
-            deps.back()
+            // closed by another way meanwhile: a second back would leave the order screen
+            if (open) deps.back()
             scope.NMpopupOpenCount = 0
           })
         },
-        // the typed values stay in the popup and the record stays changed, for another Save
-        (outcome: unknown) => showMessage(saveError(outcome)),
+        // once the message is acknowledged the line is read again: the server's values show
+        (outcome: unknown) =>
+          showMessage(saveError(outcome), () => {
+            saveTapped = false
+            void load()
+          }),
       )
       .finally(() => {
         busy = false
@@ -271,7 +282,9 @@ export function initEditOLine(scope: Scope, host: Pick<PopupHost, 'onClose'>, de
 
   scope.goBack = (): Promise<void> => {
     let restore: Row | undefined
-    if (Data.NRlnRestore === true && scope.OBOLine) {
+    if (saveTapped) {
+      // Save has been tapped: its values stay
+    } else if (Data.NRlnRestore === true && scope.OBOLine) {
       restore = { ...fieldsOf(scope.OBOLine), 'v-NRln-restore': Data.NRln_initial, 'v-NRsub': Data.NRsub }
     } else if (scope.OBOLineInitial && Object.keys(scope.OBOLineInitial).length > 0) {
       restore = fieldsOf(scope.OBOLineInitial)
@@ -298,6 +311,7 @@ export function initEditOLine(scope: Scope, host: Pick<PopupHost, 'onClose'>, de
 
   // the restore mark and the load count belong to one opening
   host.onClose(() => {
+    open = false
     Data.NRlnRestore = false
     scope.NMpopupOpenCount = 0
   })

@@ -63,12 +63,12 @@ function stopObject(record: Row, fields = FIELDS) {
   return { jsdo, assign, saveChanges }
 }
 
-function open(o: { record?: Row; mode?: '' | 'I' | 'O'; signMail?: boolean; finish?: 'ok' | 'fail'; fields?: typeof FIELDS } = {}) {
+function open(o: { record?: Row; mode?: '' | 'I' | 'O'; signMail?: boolean; finish?: 'ok' | 'fail'; fields?: typeof FIELDS; phone?: boolean } = {}) {
   const record = o.record ?? machineStop()
   if (o.mode) record['v-YNclose-ok'] = false
   const stopJsdo = stopObject(record, o.fields)
   // a page no set-up answers to: the set-up runs here with its fakes
-  const fx = makePopupHost({ page: 'finish-under-test', order: { machMode: o.mode ?? '' }, app: { cancelBtn: 'Cancel' } })
+  const fx = makePopupHost({ page: 'finish-under-test', order: { machMode: o.mode ?? '', closeOrder: false, YNfooter: true }, app: { cancelBtn: 'Cancel' } })
   fx.Data.OBjsdo = stopJsdo.jsdo
   fx.Data['v-YNsign_mail'] = o.signMail ?? false
   fx.order.OBxtra_pr_info = { crowid: '0x00a1' }
@@ -85,7 +85,7 @@ function open(o: { record?: Row; mode?: '' | 'I' | 'O'; signMail?: boolean; fini
     }),
     loading: vi.fn(),
   }
-  initOrderClose(fx.popup, { deps: { ...fx.deps, DataManager: { getURLParam: (n: string) => (n === 'NRpr' ? '81502' : null) } }, onClose: () => {} }, opts)
+  initOrderClose(fx.popup, { deps: { ...fx.deps, DataManager: { getURLParam: (n: string) => (n === 'NRpr' ? '81502' : null) } }, onClose: () => {}, inPopupSlot: o.phone !== true }, opts)
   const entry = (name: string) => (fx.popup.ARfinishOrder as FinishEntry[]).find((e) => e.original === name)!
   return { fx, p: fx.popup, record, opts, dialog, entry, ...stopJsdo }
 }
@@ -210,8 +210,12 @@ describe('Save in finish mode', () => {
     expect(fx.order.signature).not.toHaveBeenCalled()
   })
 
-  it('an order that asks for a signature goes on to sign in the same popup area, without Cancel', async () => {
-    const { p, fx, dialog } = open({ signMail: true })
+  it.each([
+    ['in the same popup area, on the popup\'s scope', false, 'popup'],
+    // a phone's signature stands on the order screen's scope: the popup's goes with its page
+    ['on a phone, on the order screen\'s scope', true, 'order'],
+  ] as const)('an order that asks for a signature goes on to sign %s, without Cancel', async (_n, phone, where) => {
+    const { p, fx, dialog } = open({ signMail: true, phone })
     p.popupAct()
     vi.advanceTimersByTime(2000)
     dialog.ok!()
@@ -219,8 +223,11 @@ describe('Save in finish mode', () => {
     vi.advanceTimersByTime(2000)
     expect(fx.navs).toHaveBeenCalledWith('maintain')
     expect(fx.order.signature).toHaveBeenCalledTimes(1)
-    expect(p.closeOrder).toBe(true)
-    expect(p.YNfooter).toBe(true)
+    const signing = where === 'popup' ? p : fx.order
+    expect(signing.closeOrder).toBe(true)
+    expect(signing.YNfooter).toBe(true)
+    // the other scope keeps its own value: a later signature of the order screen offers Cancel
+    if (where === 'popup') expect(fx.order.closeOrder).toBe(false)
   })
 
   it('Cancel of the confirmation returns to the order screen; the record is already saved', () => {

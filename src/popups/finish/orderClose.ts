@@ -7,7 +7,7 @@
 // register the movement. The fields come from the stop resource's catalog: the server decides
 // which show and which may be changed.
 import { toRaw } from 'vue'
-import type { Scope } from '../../mobile/scope.ts'
+import { ownsMember, type Scope } from '../../mobile/scope.ts'
 import { services } from '../../mobile/registry.ts'
 import type { ZProc } from '../../mobile/zproc/index.ts'
 import type { DataObject } from '../../platform/jsdo/index.ts'
@@ -71,6 +71,12 @@ export const pageFinishPopupOptions = (): FinishPopupOptions => ({
     }
   },
 })
+
+/** The scope in the chain above that holds the member itself; the scope when none does. */
+function ownerOf(scope: Scope, name: string): Scope {
+  for (let s: Scope | null = scope; s; s = Object.getPrototypeOf(s)) if (ownsMember(s, name)) return s
+  return scope
+}
 
 const isMachine = (record: Row) => String(record.CDrel ?? '').toLowerCase() === 'w'
 const yes = (v: unknown) => v === true || v === 'true' || v === 'yes'
@@ -236,10 +242,13 @@ export function initOrderClose(scope: Scope, host: PopupHost, opts: FinishPopupO
       () =>
         celebrate(scope, () => {
           if (Data['v-YNsign_mail'] === true) {
-            // the signature takes this popup's place in the same area and scope
+            // the signature takes this popup's place in the same area and scope; on a phone it
+            // takes the view's module slot, on a page of the order screen's own scope, and the
+            // popup's scope goes: there the order screen's scope carries the flag
             Screen.navs('maintain')
-            scope.YNfooter = true
-            scope.closeOrder = true
+            const signing = host.inPopupSlot ? scope : ownerOf(scope, 'closeOrder')
+            signing.YNfooter = true
+            signing.closeOrder = true
             if (typeof scope.signature === 'function') scope.signature()
           } else Screen.navs('init')
         }),

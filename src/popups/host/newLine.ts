@@ -6,6 +6,7 @@ import type { Scope } from '../../mobile/scope.ts'
 import { timers } from '../../platform/timers.ts'
 import { storedWarehouse } from '../settings/warehouse.ts'
 import type { PopupDeps } from './deps.ts'
+import type { PopupHost } from './popupCtrl.ts'
 
 export type Row = Record<string, any>
 
@@ -46,6 +47,46 @@ export function celebrate(scope: Scope, then: () => void): void {
     if (typeof scope.resetOBgif === 'function') scope.resetOBgif()
     then()
   }, SUCCESS_MS)
+}
+
+/** What a popup's Save that books once and then closes is made of. */
+export interface OneBooking {
+  /** whether Save is offered now */
+  offered(): boolean
+  /** the booking; a rejection is a refusal that the framework has shown */
+  book(): Promise<unknown>
+  /** after the success animation: the order screen's lines are drawn again */
+  redraw(): void
+  /** after the success animation, while the popup is still open */
+  close(): void
+}
+
+/**
+ * Save of a popup that books one line and closes: from the first tap on, further taps book
+ * nothing until the popup has closed or a refusal gave Save back. After the booking the success
+ * animation shows; when it ends the lines are drawn again and the popup closes, unless it was
+ * closed by another way meanwhile (a second close would step back out of the order screen).
+ */
+export function bookOnce(scope: Scope, host: Pick<PopupHost, 'onClose'>, o: OneBooking): () => Promise<void> {
+  let held = false
+  let open = true
+  host.onClose(() => {
+    open = false
+  })
+  return () => {
+    if (held || !o.offered()) return Promise.resolve()
+    held = true
+    return o.book().then(
+      () =>
+        celebrate(scope, () => {
+          o.redraw()
+          if (open) o.close()
+        }),
+      () => {
+        held = false
+      },
+    )
+  }
 }
 
 /** The fill text of a smart-find search: the free text on the form object, at most 10 records. */

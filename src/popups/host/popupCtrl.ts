@@ -17,6 +17,8 @@ export interface PopupHost {
   readonly deps: PopupDeps
   /** runs `fn` when the popup closes */
   onClose(fn: () => void): void
+  /** whether the popup stands in the popup slot over its view (the tablet layout), not in the view's module slot */
+  readonly inPopupSlot: boolean
 }
 
 /** Popup name → set-up name. */
@@ -134,7 +136,7 @@ export function runPopup(scope: Scope, deps: PopupDeps, url?: string): () => voi
       }
     }
   }
-  const host: PopupHost = { deps, onClose: (fn) => void closers.push(fn) }
+  const host: PopupHost = { deps, onClose: (fn) => void closers.push(fn), inPopupSlot: url === undefined }
 
   const app = deps.appScope()
   scope.NMmodule = pageName(String(url ?? app?.module_p?.url ?? scope.module_p?.url ?? ''))

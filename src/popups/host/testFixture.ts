@@ -37,6 +37,8 @@ export interface FixtureOptions {
   platform?: 'ios' | 'android'
   simulator?: boolean
   app?: Row
+  /** the phone layout: the popup stands in the view's module slot, not in the popup slot */
+  phone?: boolean
 }
 
 export const HEADER: Row = { NRpr: 81501, NRcust: 10010, NRmach: 'JD6R145X001234', CDpr: 'WO' }
@@ -101,7 +103,7 @@ export function makePopupHost(o: FixtureOptions): PopupFixture {
     pickTime,
   }
   const popup = createScope(order)
-  const close = runPopup(popup, deps)
+  const close = o.phone ? runPopup(popup, deps, './resources/html/views/modules/' + o.page) : runPopup(popup, deps)
   return { app, order, popup, deps, Data, inputs, resizeListeners, getPartInfo, confirmAdd, getJSDOData, camera, pickTime, back, navs, close }
 }
 

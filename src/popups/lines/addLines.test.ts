@@ -160,14 +160,75 @@ describe('labour popup', () => {
     expect(f.popup.OBhours.hours).toBe('1:30')
   })
 
-  it('Save does nothing before a record is chosen, and books once on a double tap', async () => {
+  it('Save does nothing before a record is chosen', async () => {
     open('labor-add')
     await f.popup.popupAct()
     expect(f.confirmAdd).not.toHaveBeenCalled()
-    await search('Labor', 'onderhoud', LABOUR.slice(0, 1))
+  })
+})
+
+describe('one tap on Save, one booking', () => {
+  /** Opens the popup with something to save. */
+  async function ready(page: string, o: Partial<Parameters<typeof makePopupHost>[0]> = {}): Promise<void> {
+    open(page, o)
+    if (page === 'remark-add') {
+      f.popup.OBtext.val = 'Lekkage'
+      f.popup.onTextChange()
+    } else if (page === 'labor-add') await search('Labor', 'onderhoud', LABOUR.slice(0, 1))
+    else await search('Other', 'voorrij', [OTHER])
+  }
+  const PAGES = ['remark-add', 'labor-add', 'other-add']
+
+  it.each(PAGES)('%s: taps while the booking runs and during the animation book nothing more; it closes once', async (page) => {
+    await ready(page)
+    let answer: (v: Row) => void = () => {}
+    f.confirmAdd.mockImplementationOnce(() => new Promise((r) => (answer = r)))
     void f.popup.popupAct()
     void f.popup.popupAct()
+    answer({ NRerr: 0 })
+    await settle()
+    void f.popup.popupAct()
+    await vi.advanceTimersByTimeAsync(1000)
+    void f.popup.popupAct()
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
     expect(f.confirmAdd).toHaveBeenCalledOnce()
+    expect(f.back.mock.calls.length + f.navs.mock.calls.length).toBe(1)
+  })
+
+  it.each(PAGES)('%s: a refusal gives Save back', async (page) => {
+    await ready(page)
+    f.confirmAdd.mockRejectedValueOnce(undefined)
+    await f.popup.popupAct()
+    await f.popup.popupAct()
+    expect(f.confirmAdd).toHaveBeenCalledTimes(2)
+  })
+
+  it.each(PAGES)('%s: closed during the animation, it redraws the lines but steps back no further', async (page) => {
+    await ready(page)
+    await f.popup.popupAct()
+    f.close()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(f.app.OBgif).toEqual({})
+    expect(f.order.reRenderLines).toHaveBeenCalledOnce()
+    expect(f.back).not.toHaveBeenCalled()
+    expect(f.navs).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['remark-add', false, 'back'],
+    ['remark-add', true, 'back'],
+    ['labor-add', false, 'navs'],
+    ['other-add', false, 'navs'],
+    // a phone has the popup in place of the lines it came from: it goes back to them
+    ['labor-add', true, 'back'],
+    ['other-add', true, 'back'],
+  ] as const)('%s (phone: %s) closes by %s', async (page, phone, how) => {
+    await ready(page, { phone })
+    await f.popup.popupAct()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(f[how]).toHaveBeenCalledOnce()
+    expect(f[how === 'back' ? 'navs' : 'back']).not.toHaveBeenCalled()
   })
 })
 

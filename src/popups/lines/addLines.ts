@@ -6,7 +6,7 @@
 import type { Scope } from '../../mobile/scope.ts'
 import { definePopupSetup, type PopupHost } from '../host/popupCtrl.ts'
 import {
-  celebrate, copyOf, isEnter, jobValue, orderHeader, reRender, selectionValue, smartFindFilter, warehouse, type Row,
+  bookOnce, copyOf, isEnter, jobValue, orderHeader, reRender, selectionValue, smartFindFilter, warehouse, type Row,
 } from '../host/newLine.ts'
 import { text } from '../texts.ts'
 
@@ -29,30 +29,21 @@ export function initAddRemarks(scope: Scope, host: PopupHost): void {
   const NMrel = scope.NMrel
   scope.OBtext = { val: '' }
   scope.YNcdinv = true
-  let busy = false
 
   scope.onTextChange = () => {
     scope.VAp_text_right = String(scope.OBtext.val ?? '') !== '' ? text(scope, 'X_3081') : ''
   }
 
-  scope.popupAct = () => {
-    if (!scope.VAp_text_right || busy) return Promise.resolve()
-    const app = deps.appScope()
-    busy = true
-    return deps.zproc
-      .confirmAdd(NRpr, selectionValue(app, 'OBsub_c'), jobValue(app), '', '', '', '', String(scope.OBtext.val ?? ''), '', '', '?', '?')
-      .then(
-        () =>
-          celebrate(scope, () => {
-            reRender(scope, NMrel)
-            deps.zservice.Screen.back()
-          }),
-        () => undefined,
-      )
-      .finally(() => {
-        busy = false
-      })
-  }
+  scope.popupAct = bookOnce(scope, host, {
+    offered: () => !!scope.VAp_text_right,
+    book: () => {
+      const app = deps.appScope()
+      return deps.zproc.confirmAdd(NRpr, selectionValue(app, 'OBsub_c'), jobValue(app), '', '', '', '', String(scope.OBtext.val ?? ''), '', '', '?', '?')
+    },
+    // the relation of the lines when the popup opened
+    redraw: () => reRender(scope, NMrel),
+    close: () => deps.zservice.Screen.back(),
+  })
 }
 
 interface SearchKind {
@@ -110,9 +101,12 @@ function searchable(scope: Scope, host: PopupHost, kind: SearchKind, chose: (rec
         } else if (rows.length === 1) choose(rows[0])
         else {
           scope.positionSelect(kind.input, kind.area)
-          deps.nextTick(() => {
-            if (typeof scope.openSelect === 'function') scope.openSelect(kind.select)
-          })
+          // only Android has a native select to open; elsewhere the list shows by itself
+          if (scope.NMos === 'Android') {
+            deps.nextTick(() => {
+              if (typeof scope.openSelect === 'function') scope.openSelect(kind.select)
+            })
+          }
         }
       },
       (e: unknown) => console.warn('[' + kind.resource + '] search failed', (e as { errorMessage?: string } | undefined)?.errorMessage ?? e),
@@ -144,24 +138,15 @@ function searchable(scope: Scope, host: PopupHost, kind: SearchKind, chose: (rec
 }
 
 function bookAndClose(scope: Scope, host: PopupHost, book: () => Promise<unknown>): () => Promise<void> {
-  let busy = false
-  return () => {
-    if (!scope.VAp_text_right || !scope.YNselected || busy) return Promise.resolve()
-    busy = true
-    return book()
-      .then(
-        () =>
-          celebrate(scope, () => {
-            // the relation of the lines shown when the animation ends
-            reRender(scope, scope.NMrel)
-            host.deps.zservice.Screen.navs('maintain')
-          }),
-        () => undefined,
-      )
-      .finally(() => {
-        busy = false
-      })
-  }
+  const { Screen } = host.deps.zservice
+  return bookOnce(scope, host, {
+    offered: () => !!scope.VAp_text_right && !!scope.YNselected,
+    book,
+    // the relation of the lines shown when the animation ends
+    redraw: () => reRender(scope, scope.NMrel),
+    // over the order screen the popup goes; a phone goes back to the lines it came from
+    close: () => (host.inPopupSlot ? Screen.navs('maintain') : Screen.back()),
+  })
 }
 
 const two = (n: number) => String(n).padStart(2, '0')

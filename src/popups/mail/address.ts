@@ -1,33 +1,58 @@
-// Mail addresses as the mail form sends them: each one a single plain address, several in one
-// field separated by ",". Nothing that could start another mail header (a line break) or
-// another addressee (";", a quoted name, "<…>") gets through.
+// Mail addresses as the mail form sends them: several in one field separated by ",". The server
+// decides what a valid address is; the form holds back only what could change the mail's
+// headers: a line break (it would start another header) and a part that holds more than one
+// address.
 
-/** One plain address: local part, "@", a domain with a dot; no blanks or separators. */
-const PLAIN = /^[^\s@<>,;:"'()[\]\\]+@[^\s@<>,;:"'()[\]\\]+\.[^\s@<>,;:"'()[\]\\.]+$/
+/** A line break or another control character. */
+// eslint-disable-next-line no-control-regex -- the control characters are what is looked for
+const CONTROL = /[\u0000-\u001f\u007f\u2028\u2029]/
+/** A quoted name: its commas, semicolons and "@" belong to the name. */
+const QUOTED = /"(?:[^"\\]|\\.)*"/g
 
-/** Whether the text is one plain mail address. */
-export function isPlainAddress(text: unknown): text is string {
-  return typeof text === 'string' && PLAIN.test(text)
+/**
+ * Whether the text is at most one addressee and cannot change the mail's headers: no control
+ * character, and, outside a quoted name, no "," or ";" and at most one "@". A name with the
+ * address in "<…>" and any other form pass: the server decides.
+ */
+export function isSingleAddress(text: unknown): text is string {
+  if (typeof text !== 'string' || text.trim() === '' || CONTROL.test(text)) return false
+  const bare = text.replace(QUOTED, '""')
+  return !/[,;]/.test(bare) && (bare.match(/@/g) ?? []).length <= 1
 }
 
-/** The addresses of a field, the blanks around them and empty places dropped. */
+/** The addresses of a field split at the "," outside quoted names, trimmed, empty places dropped. */
 export function addressesOf(field: unknown): string[] {
   if (field === undefined || field === null) return []
-  return String(field)
-    .split(',')
-    .map((a) => a.trim())
-    .filter((a) => a !== '')
+  const text = String(field)
+  const out: string[] = []
+  let part = ''
+  let quoted = false
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i]!
+    if (c === '\\' && quoted && i + 1 < text.length) {
+      part += c + text[++i]
+      continue
+    }
+    if (c === '"') quoted = !quoted
+    if (c === ',' && !quoted) {
+      out.push(part)
+      part = ''
+    } else part += c
+  }
+  out.push(part)
+  return out.map((a) => a.trim()).filter((a) => a !== '')
 }
 
 export type AddressCheck = { ok: true; text: string } | { ok: false; wrong: string }
 
 /**
  * The field as it is sent: its addresses joined by ",". An empty field passes (the server
- * decides whether it may be empty); the first address that is none fails the whole field.
+ * decides whether it may be empty); the first part that could change the headers fails the
+ * whole field.
  */
 export function checkAddressField(field: unknown): AddressCheck {
   const list = addressesOf(field)
-  const wrong = list.find((a) => !isPlainAddress(a))
+  const wrong = list.find((a) => !isSingleAddress(a))
   if (wrong !== undefined) return { ok: false, wrong }
   return { ok: true, text: list.join(',') }
 }

@@ -124,9 +124,21 @@ describe('the mail form', () => {
   })
 
   it.each([
+    ['an apostrophe in the local part', { 'ADemail-cust': "o'brien@groen.example" }, "o'brien@groen.example"],
+    ['a stored name with its address', { 'ADemail-cust': 'Jan de Groen <jan@groen.example>' }, 'Jan de Groen <jan@groen.example>'],
+  ])('%s goes to the server, which decides', (_n, extra, sent) => {
+    fx.zs.Data.OBmail = layout(1, 'WB', extra)
+    const p = fx.open('mail?NRpr=81501')
+    p.popupAct()
+    expect(fx.mailDoc).toHaveBeenCalledOnce()
+    expect(fx.mailDoc.mock.calls[0][0]['ADemail-cust']).toBe(sent)
+    expect(fx.msgs).toHaveLength(0)
+  })
+
+  it.each([
     ['to', { 'ADemail-cust': 'jan@groen.example\nBcc: x@y.example' }],
-    ['copy', { 'ADemail-cust-cc': 'Jan <jan@groen.example>' }],
-  ])('an address that is not one plain address in the %s field is not sent', (_field, extra) => {
+    ['copy', { 'ADemail-cust-cc': 'jan@groen.example; x@y.example' }],
+  ])('a part that could change the headers in the %s field is not sent', (_field, extra) => {
     fx.zs.Data.OBmail = layout(1, 'WB', extra)
     const p = fx.open('mail?NRpr=81501')
     p.popupAct()
@@ -166,7 +178,7 @@ describe('the address book', () => {
 
   it.each([
     ['already in the field (inside a longer address)', 'fo@vandijk-loon.example', 0],
-    ['no plain address', 'a@b.example, c@d.example', 1],
+    ['with several addresses', 'a@b.example, c@d.example', 1],
   ])('an address %s changes nothing and the address book stays', async (_what, address, messages) => {
     fx.zs.Data.OBmail = layout(1, 'WB')
     const p = await openContacts()

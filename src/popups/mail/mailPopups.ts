@@ -11,7 +11,7 @@ import { zelkor } from '../../zelkor/index.ts'
 import type { PopupDeps } from '../host/deps.ts'
 import { celebrate } from '../host/newLine.ts'
 import { definePopupSetup, type PopupHost } from '../host/popupCtrl.ts'
-import { checkAddressField, isPlainAddress, oneLine, withAddress } from './address.ts'
+import { checkAddressField, isSingleAddress, oneLine, withAddress } from './address.ts'
 import type { PopupServices } from './services.ts'
 import { mailText } from './texts.ts'
 
@@ -191,8 +191,8 @@ export function installMailPopups(scope: Scope, host: PopupHost, svc: PopupServi
 
   scope.chooseEmail = (address: unknown) => {
     const a = typeof address === 'string' ? address.trim() : ''
-    // an address book entry may hold several addresses or a name: only a plain one is taken
-    if (!isPlainAddress(a)) {
+    // an address book entry may hold several addresses: only a single one is taken
+    if (!isSingleAddress(a)) {
       svc.msg(t('mail.notAnAddress').replace('&1', String(address ?? '')))
       return
     }

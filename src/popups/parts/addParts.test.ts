@@ -185,6 +185,70 @@ describe('add-part popup: the server calls', () => {
   })
 })
 
+describe('add-part popup: codes while a booking runs', () => {
+  /** The next booking answers only when `answer` is called. */
+  function slowBooking(): () => void {
+    let answer: (v: Row) => void = () => {}
+    f.confirmAdd.mockImplementationOnce((...a: unknown[]) => new Promise((r) => (answer = () => r({ NRerr: 0, a }))))
+    return () => answer({ NRerr: 0 })
+  }
+
+  /** A pending, then B submitted while A's booking for it waits for the server. */
+  async function bookingForB(): Promise<{ answer: () => void; step: Promise<void> }> {
+    open()
+    await submit('A')
+    const answer = slowBooking()
+    input().value = 'B'
+    return { answer, step: f.popup.scanPart({ keyCode: 13 }) }
+  }
+
+  it('a code typed while Save books is looked up once the booking is done, and stays in the input', async () => {
+    open()
+    await submit('A')
+    const answer = slowBooking()
+    const saved = f.popup.popupAct()
+    input().value = 'B'
+    const typed = f.popup.scanPart({ keyCode: 13 })
+    await settle()
+    expect(f.getPartInfo).toHaveBeenCalledOnce()
+    answer()
+    await saved
+    await typed
+    await settle()
+    expect(f.getPartInfo.mock.calls.map((c) => c[0])).toEqual(['A', 'B'])
+    expect(f.popup.OBpart).toMatchObject({ NRprt: 'B', CNprt: 1 })
+    expect(input().value).toBe('B')
+    // Save then books B: both parts booked, each once
+    await f.popup.popupAct()
+    expect(f.confirmAdd.mock.calls.map((c) => c[6])).toEqual(['A', 'B'])
+  })
+
+  it('a code scanned while another code\'s booking and lookup run waits for both', async () => {
+    const { answer, step } = await bookingForB()
+    input().value = 'C'
+    const next = f.popup.scanPart({ keyCode: 13 })
+    answer()
+    await step
+    await next
+    await settle()
+    // A booked for B, then B booked for C: nothing booked twice
+    expect(f.confirmAdd.mock.calls.map((c) => c[6])).toEqual(['A', 'B'])
+    expect(f.getPartInfo.mock.calls.map((c) => c[0])).toEqual(['A', 'B', 'C'])
+    expect(f.popup.OBpart.NRprt).toBe('C')
+  })
+
+  it('Save tapped while another code\'s booking runs books the new code, not the booked one again', async () => {
+    const { answer, step } = await bookingForB()
+    const saved = f.popup.popupAct()
+    answer()
+    await step
+    await saved
+    await settle()
+    expect(f.confirmAdd.mock.calls.map((c) => c[6])).toEqual(['A', 'B'])
+    expect(f.popup.OBpart).toBeUndefined()
+  })
+})
+
 describe('add-part popup: camera and closing', () => {
   const camTap = () => ({ target: { classList: { contains: (c: string) => c === 'scan_barcode' } } })
 

@@ -15,8 +15,25 @@ export function initAddParts(scope: Scope, host: PopupHost): void {
   // the code of the pending part's lookup; undefined while nothing is pending
   let lastSearched: string | undefined
   let count = 0
-  // one booking at a time: a second tap on Save while one runs books nothing more
-  let booking = false
+  // the code whose lookup runs now: a repeat of it meanwhile has no effect
+  let lookingUp: string | undefined
+  // a Save that waits or runs: a second tap books nothing more
+  let saving = false
+  // every lookup step and booking runs after the one before it has ended, so that a code
+  // scanned while a booking runs is looked up once that booking is done
+  let tail: Promise<unknown> = Promise.resolve()
+  let running = 0
+  function inTurn<T>(run: () => Promise<T>): Promise<T> {
+    running += 1
+    // with nothing running it starts at once, so that its lookup is known to a repeat right away
+    const mine = running === 1 ? run() : tail.then(run)
+    tail = mine
+      .catch(() => undefined)
+      .finally(() => {
+        running -= 1
+      })
+    return mine
+  }
 
   scope.clearHeaderData()
   scope.YNfooter = 'has-footer'
@@ -48,6 +65,7 @@ export function initAddParts(scope: Scope, host: PopupHost): void {
   }
 
   function lookup(code: string): Promise<void> {
+    lookingUp = code
     const head = orderHeader(deps)
     const machine = head.NRmach === undefined || head.NRmach === null ? '' : String(head.NRmach)
     const [CDrel, NRrel] = machine === '' ? ['K', head.NRcust] : ['W', machine]
@@ -62,16 +80,18 @@ export function initAddParts(scope: Scope, host: PopupHost): void {
       },
       () => {
         drop()
-        emptyInput()
+        // a code typed in the meantime stays for its own lookup
+        if (inputText() === code) emptyInput()
       },
-    )
+    ).finally(() => {
+      lookingUp = undefined
+    })
   }
 
   /** Books the pending part; true once the server took it. */
   function book(fromSave: boolean): Promise<boolean> {
     const part: Row | undefined = scope.OBpart
-    if (!part || booking) return Promise.resolve(false)
-    booking = true
+    if (!part) return Promise.resolve(false)
     const amount = Number(part.CNprt) || 0
     if (scope.VAmode === 'return') {
       scope.previous = 'return'
@@ -88,33 +108,36 @@ export function initAddParts(scope: Scope, host: PopupHost): void {
           reRender(scope, scope.NMrel)
           if (fromSave) {
             drop()
-            emptyInput()
+            // a code typed while the booking ran stays for its own lookup
+            if (inputText() === String(part.INscan ?? '')) emptyInput()
           }
           return true
         },
         () => false,
       )
-      .finally(() => {
-        booking = false
-      })
   }
 
   function lookupStep(code: string): Promise<void> {
-    const typed = inputText()
     if (lastSearched === undefined) {
-      lastSearched = typed
+      lastSearched = code
       return lookup(code)
     }
-    if (typed !== lastSearched) {
-      lastSearched = typed
+    if (code !== lastSearched) {
+      lastSearched = code
       return book(false).then((ok) => (ok ? lookup(code) : undefined))
     }
-    // the same code again; while its lookup runs nothing is pending yet
+    // the same code again
     if (scope.OBpart) {
       count += 1
       scope.OBpart.CNprt = count
     }
     return Promise.resolve()
+  }
+
+  /** A submitted code: its step runs in turn; a repeat of the code being looked up does nothing. */
+  function submit(code: string): Promise<void> {
+    if (lookingUp !== undefined && code === lookingUp) return Promise.resolve()
+    return inTurn(() => lookupStep(code))
   }
 
   scope.scanPart = (event: (Event & { keyCode?: number; key?: string }) | undefined) => {
@@ -123,7 +146,7 @@ export function initAddParts(scope: Scope, host: PopupHost): void {
       return deps.isSimulator().then((sim) => {
         if (sim) return
         return deps.zservice.Scanner.camera(PART_INPUT).then(
-          () => lookupStep(inputText()),
+          () => submit(inputText()),
           () => undefined,
         )
       })
@@ -131,20 +154,26 @@ export function initAddParts(scope: Scope, host: PopupHost): void {
     if (!isEnter(event)) return Promise.resolve()
     const code = inputText()
     if (code === '') {
-      drop()
-      return Promise.resolve()
+      return inTurn(() => {
+        drop()
+        return Promise.resolve()
+      })
     }
-    return lookupStep(code)
+    return submit(code)
   }
 
   scope.searchParts = () => {
     const code = inputText()
-    return code === '' ? Promise.resolve() : lookupStep(code)
+    return code === '' ? Promise.resolve() : submit(code)
   }
 
+  // Save books what is pending once the steps before it have ended
   scope.popupAct = () => {
-    if (!scope.VAp_text_right || !scope.OBpart) return Promise.resolve(false)
-    return book(true)
+    if (!scope.VAp_text_right || !scope.OBpart || saving) return Promise.resolve(false)
+    saving = true
+    return inTurn(() => book(true)).finally(() => {
+      saving = false
+    })
   }
 
   scope.goToReturnMode = () => {

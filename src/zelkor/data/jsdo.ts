@@ -143,13 +143,14 @@ export function jsdo(settings: JsdoSettings): Promise<DataObject> {
   if (settings.debug) zelkor.debug = true
   const prop = session.zlkproperty as PropertyBags | undefined
   const resourceName = settings.resource
-  if (zelkor.debug) console.log('[zelkor.jsdo] create: ', resourceName, zelkor.serviceURI)
+  if (zelkor.debug) console.log('[zelkor.jsdo] create: ', resourceName, session.serviceURI)
   // the name becomes a path segment of the catalog address
   if (typeof resourceName !== 'string' || !RESOURCE_NAME.test(resourceName)) {
     console.error('[zelkor.jsdo] a resource name holds only letters, digits, "_" and "-": ', String(resourceName))
     return Promise.reject(catalogFailed())
   }
-  const catalogURI = `${zelkor.serviceURI ?? ''}${CATALOG_PATH}${resourceName}`
+  // the session's own address: its credentials never go to the server of another session
+  const catalogURI = `${session.serviceURI ?? ''}${CATALOG_PATH}${resourceName}`
 
   session.setRequestHook((request) => request.setRequestHeader('spropshar', prop ? prop.getSharedProperties() : ''))
   zelkor.showLoadingInfo(true, 'catalog')

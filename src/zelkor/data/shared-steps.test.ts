@@ -76,6 +76,18 @@ describe('checkInfoAndWarning', () => {
     expect(titles[1]).toContain('Information')
     expect(document.querySelector('b')).toBeNull()
   })
+
+  it.each([
+    ['an accented letter', 'caf\\u00e9 open', 'café open'],
+    ['upper-case hex', 'Voorraad \\u00C9\\u00EBn', 'Voorraad Éën'],
+    ['a character outside the first plane', 'ok \\ud83d\\ude00', 'ok 😀'],
+    ['an incomplete escape', 'path \\u00 and \\x', 'path \\u00 and \\x'],
+  ])('reads %s back in both notices', (_what, raw, shown) => {
+    const headers: Record<string, string> = { nwarn: raw, ninfo: raw }
+    checkInfoAndWarning({ getResponseHeader: (n) => headers[n] ?? null })
+    const questions = [...document.querySelectorAll('.zelkor_alert')].slice(-2).map((d) => d.querySelector('[id$="_zelkor_alert_question"]')?.textContent)
+    expect(questions).toEqual([shown, shown])
+  })
 })
 
 describe('tjmFilter', () => {

@@ -1,7 +1,7 @@
 // Steps that the request handlers of every data object share: the shared-properties header,
 // the expired-session test, the server's notices, and the reading of an error reply.
 
-import type { DataSession, OutgoingRequest } from '../../platform/jsdo/index.ts'
+import { unescapeHeaderValue, type DataSession, type OutgoingRequest } from '../../platform/jsdo/index.ts'
 import { zelkor, type ErrorRecord } from '../core.ts'
 import { checkPrincipalExpiry } from './principal.ts'
 import type { PropertyBags } from './types.ts'
@@ -28,11 +28,17 @@ interface ReplyHeaders {
   getResponseHeader(name: string): string | null
 }
 
+/** A plain-text notice header, its \u escapes read back ("" when absent). */
+function notice(reply: ReplyHeaders, name: string): string {
+  const raw = reply.getResponseHeader(name)
+  return raw ? unescapeHeaderValue(raw) : ''
+}
+
 /** The server's notices after a save: "Warning" first, then "Information". */
 export function checkInfoAndWarning(reply: ReplyHeaders): void {
-  const nwarn = reply.getResponseHeader('nwarn')
+  const nwarn = notice(reply, 'nwarn')
   if (nwarn) zelkor.alert.msg({ title: 'Warning', question: nwarn })
-  const ninfo = reply.getResponseHeader('ninfo')
+  const ninfo = notice(reply, 'ninfo')
   if (ninfo) zelkor.alert.msg({ title: 'Information', question: ninfo })
 }
 

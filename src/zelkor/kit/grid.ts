@@ -43,6 +43,10 @@ export interface KitGrid {
   editRow?(index: number): void
   /** drops the row edits not saved yet, a new row with them */
   cancelEdit?(): void
+  /** the record of the row under inline editing, if any */
+  editedRecord?(): GridRow | undefined
+  /** the row edit was saved: its values are the row's own now, with these (a new row's ids) */
+  endEdit?(values?: GridRow): void
   /** gives the grid a local data source with these rows */
   setData(rows: GridRow[]): void
   destroy(): void

@@ -15,7 +15,7 @@ export function fakeJsdo(res: CatalogResource = catalogResource(), name = res.na
   if (register) (registry.catalogs as Map<string, CatalogResource>).set(name, res)
   const buffersSchema = res.schema?.properties?.ProDataSet?.properties ?? {}
   const buffers: Record<string, DataBuffer> = {}
-  const jsdo = { name, buffers, bufferNames: Object.keys(buffersSchema), catalog: res } as unknown as DataObject
+  const jsdo = { name, buffers, bufferNames: Object.keys(buffersSchema), catalog: res, rejectChanges: () => {} } as unknown as DataObject
   for (const [bufferName, b] of Object.entries<any>(buffersSchema)) {
     // the client hands out the buffer's own list, so sorts show through to later readers
     const fields: FieldDescriptor[] = Object.entries<any>(b.items?.properties ?? {}).map(([n, d]) => ({ ...d, name: n }))

@@ -1,0 +1,47 @@
+import { expect, type Locator } from '@playwright/test'
+
+/**
+ * Whether an element shows something a person can see to aim at: a text, a field's value or
+ * placeholder, an image or drawing of some size, a drawn pseudo-element, or a border of its own
+ * (a round selection mark).
+ */
+export function showsGlyph(el: Element): boolean {
+  const visible = (e: Element) => {
+    const s = getComputedStyle(e)
+    return s.visibility !== 'hidden' && s.display !== 'none' && Number(s.opacity) > 0
+  }
+  const sized = (e: Element) => {
+    const r = e.getBoundingClientRect()
+    return r.width >= 6 && r.height >= 6
+  }
+  const nodes = [el, ...Array.from(el.querySelectorAll('*'))]
+  for (const e of nodes) {
+    if (!visible(e)) continue
+    for (const child of Array.from(e.childNodes)) {
+      if (child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '') return true
+    }
+    // a field shows its value or its placeholder, a choice its chosen option
+    if ((e instanceof HTMLInputElement || e instanceof HTMLTextAreaElement) && e.type !== 'hidden' && (e.value !== '' || e.placeholder !== '')) return true
+    if (e instanceof HTMLSelectElement && (e.selectedOptions[0]?.textContent ?? '').trim() !== '') return true
+    if ((e instanceof HTMLImageElement || e instanceof SVGSVGElement || e instanceof HTMLCanvasElement) && sized(e)) return true
+    for (const pseudo of ['::before', '::after']) {
+      const p = getComputedStyle(e, pseudo)
+      const drawn = p.content !== 'none' && p.content !== 'normal' && (p.content !== '""' || parseFloat(p.borderLeftWidth) > 0 || parseFloat(p.width) > 0)
+      if (drawn) return true
+    }
+    const s = getComputedStyle(e)
+    if (parseFloat(s.borderTopWidth) >= 1 && s.borderTopStyle !== 'none' && sized(e) && !/rgba\(0, 0, 0, 0\)|transparent/.test(s.borderTopColor)) return true
+    // a web component's own parts (an Ionic button's label)
+    if (e.shadowRoot && (e.shadowRoot.textContent ?? '').trim() !== '') return true
+  }
+  return false
+}
+
+/** Taps a control as a finger does; a control without a visible glyph or label fails the test. */
+export async function tap(target: Locator): Promise<void> {
+  await expect(target).toBeVisible()
+  const box = await target.boundingBox()
+  expect(box && box.width >= 8 && box.height >= 8, 'the control has a size a finger can hit').toBe(true)
+  expect(await target.evaluate(showsGlyph), 'the control shows a glyph or a label').toBe(true)
+  await target.tap()
+}
