@@ -37,10 +37,10 @@ const TABLET = { width: 1024, height: 768 }
 
 // ---- building ----------------------------------------------------------------------------
 
-const BUILD = process.env.BENCH_BUILD ?? 'npx vite build'
+const BUILD = process.env.BENCH_BUILD ?? 'npx vite build --mode demo'
 execSync(BUILD, { stdio: ['ignore', 'ignore', 'inherit'] })
 const emptyDir = mkdtempSync(join(tmpdir(), 'felmo-bench-empty-'))
-execSync(`npx vite build scripts/bench-empty -c vite.config.ts --outDir ${emptyDir} --emptyOutDir`, { stdio: ['ignore', 'ignore', 'inherit'] })
+execSync(`npx vite build scripts/bench-empty -c vite.config.ts --mode demo --outDir ${emptyDir} --emptyOutDir`, { stdio: ['ignore', 'ignore', 'inherit'] })
 
 /** The gzip bytes of what a built page loads first: its entry script, preloads and styles. */
 function firstPageBytes(dir: string, log = false): number {
