@@ -188,17 +188,25 @@ async function backToList(page: Page): Promise<void> {
 
 // ---- the figures -------------------------------------------------------------------------
 
-async function p2(browser: Browser, url: string, selector: string): Promise<number> {
-  const times: number[] = []
-  for (let i = 0; i < RUNS; i++) {
+/** Page load → the selector shows, CPU throttled 4×: the application and the empty page in turn. */
+async function p2(browser: Browser): Promise<[number, number]> {
+  const once = async (url: string, selector: string) => {
     const [context, page] = await newPage(browser, PHONE)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.goto(url, { waitUntil: 'commit' })
-    times.push(await shownAt(page, selector))
+    const t = await shownAt(page, selector)
     await context.close()
+    return t
   }
-  return median(times)
+  const app: number[] = []
+  const empty: number[] = []
+  // in turn, so that a machine's load weighs on both alike
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await once(APP, '#login-btn'))
+    empty.push(await once(EMPTY, '#zuser-name'))
+  }
+  return [median(app), median(empty)]
 }
 
 async function p3(browser: Browser): Promise<void> {
@@ -291,13 +299,17 @@ console.log(`P1 first-page-gzip: ${kb(appBytes)} / empty page ${kb(emptyBytes)},
 const stop = await startStandIn()
 const empty = await serveFolder(emptyDir, EMPTY_PORT)
 const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+// BENCH_ONLY="P2,P4" measures only those figures
+const only = (process.env.BENCH_ONLY ?? '').split(',').map((f) => f.trim().toUpperCase()).filter(Boolean)
+const wanted = (figure: string) => only.length === 0 || only.includes(figure)
 try {
-  const app = await p2(browser, APP, '#login-btn')
-  const base = await p2(browser, EMPTY, '#zuser-name')
-  console.log(`P2 load-to-login-usable-4x-cpu: ${ms(app)} (${ms(app - LOGIN_WAIT_MS)} without the ${LOGIN_WAIT_MS} ms wait) / empty page ${ms(base)}, ratio ${ratio(app - LOGIN_WAIT_MS, base)}`)
-  await p3(browser)
-  await p4(browser)
-  await p5(browser)
+  if (wanted('P2')) {
+    const [app, base] = await p2(browser)
+    console.log(`P2 load-to-login-usable-4x-cpu: ${ms(app)} (${ms(app - LOGIN_WAIT_MS)} without the ${LOGIN_WAIT_MS} ms wait) / empty page ${ms(base)}, ratio ${ratio(app - LOGIN_WAIT_MS, base)}`)
+  }
+  if (wanted('P3')) await p3(browser)
+  if (wanted('P4')) await p4(browser)
+  if (wanted('P5')) await p5(browser)
 } finally {
   await browser.close()
   empty.close()
