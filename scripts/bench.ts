@@ -280,13 +280,18 @@ async function p5(browser: Browser): Promise<void> {
   await openOrder(page, ORDER)
   await backToList(page)
   const once = await heap()
+  const half = VISITS >> 1
+  let middle = once
   for (let i = 1; i < VISITS; i++) {
     await openOrder(page, ORDER)
     await backToList(page)
+    if (i + 1 === half) middle = await heap()
   }
   const many = await heap()
   await context.close()
-  console.log(`P5 heap-after-${VISITS}-orders-vs-one: ${kb(many)} / ${kb(once)}, ratio ${ratio(many, once)} (${kb((many - once) / (VISITS - 1))} per visit)`)
+  // the early visits also warm the script engine's compiled code; the later ones show what stays
+  const steady = (many - middle) / (VISITS - half)
+  console.log(`P5 heap-after-${VISITS}-orders-vs-one: ${kb(many)} / ${kb(once)}, ratio ${ratio(many, once)} (${kb((many - once) / (VISITS - 1))} per visit; ${kb(steady)} per visit over the last ${VISITS - half})`)
 }
 
 // ---- the run -----------------------------------------------------------------------------
