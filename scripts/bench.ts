@@ -37,10 +37,10 @@ const TABLET = { width: 1024, height: 768 }
 
 // ---- building ----------------------------------------------------------------------------
 
-const BUILD = process.env.BENCH_BUILD ?? 'npx vite build'
+const BUILD = process.env.BENCH_BUILD ?? 'npx vite build --mode demo'
 execSync(BUILD, { stdio: ['ignore', 'ignore', 'inherit'] })
 const emptyDir = mkdtempSync(join(tmpdir(), 'felmo-bench-empty-'))
-execSync(`npx vite build scripts/bench-empty -c vite.config.ts --outDir ${emptyDir} --emptyOutDir`, { stdio: ['ignore', 'ignore', 'inherit'] })
+execSync(`npx vite build scripts/bench-empty -c vite.config.ts --mode demo --outDir ${emptyDir} --emptyOutDir`, { stdio: ['ignore', 'ignore', 'inherit'] })
 
 /** The gzip bytes of what a built page loads first: its entry script, preloads and styles. */
 function firstPageBytes(dir: string, log = false): number {
@@ -188,17 +188,25 @@ async function backToList(page: Page): Promise<void> {
 
 // ---- the figures -------------------------------------------------------------------------
 
-async function p2(browser: Browser, url: string, selector: string): Promise<number> {
-  const times: number[] = []
-  for (let i = 0; i < RUNS; i++) {
+/** Page load → the selector shows, CPU throttled 4×: the application and the empty page in turn. */
+async function p2(browser: Browser): Promise<[number, number]> {
+  const once = async (url: string, selector: string) => {
     const [context, page] = await newPage(browser, PHONE)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.goto(url, { waitUntil: 'commit' })
-    times.push(await shownAt(page, selector))
+    const t = await shownAt(page, selector)
     await context.close()
+    return t
   }
-  return median(times)
+  const app: number[] = []
+  const empty: number[] = []
+  // in turn, so that a machine's load weighs on both alike
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await once(APP, '#login-btn'))
+    empty.push(await once(EMPTY, '#zuser-name'))
+  }
+  return [median(app), median(empty)]
 }
 
 async function p3(browser: Browser): Promise<void> {
@@ -272,13 +280,18 @@ async function p5(browser: Browser): Promise<void> {
   await openOrder(page, ORDER)
   await backToList(page)
   const once = await heap()
+  const half = VISITS >> 1
+  let middle = once
   for (let i = 1; i < VISITS; i++) {
     await openOrder(page, ORDER)
     await backToList(page)
+    if (i + 1 === half) middle = await heap()
   }
   const many = await heap()
   await context.close()
-  console.log(`P5 heap-after-${VISITS}-orders-vs-one: ${kb(many)} / ${kb(once)}, ratio ${ratio(many, once)} (${kb((many - once) / (VISITS - 1))} per visit)`)
+  // the early visits also warm the script engine's compiled code; the later ones show what stays
+  const steady = (many - middle) / (VISITS - half)
+  console.log(`P5 heap-after-${VISITS}-orders-vs-one: ${kb(many)} / ${kb(once)}, ratio ${ratio(many, once)} (${kb((many - once) / (VISITS - 1))} per visit; ${kb(steady)} per visit over the last ${VISITS - half})`)
 }
 
 // ---- the run -----------------------------------------------------------------------------
@@ -291,13 +304,17 @@ console.log(`P1 first-page-gzip: ${kb(appBytes)} / empty page ${kb(emptyBytes)},
 const stop = await startStandIn()
 const empty = await serveFolder(emptyDir, EMPTY_PORT)
 const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+// BENCH_ONLY="P2,P4" measures only those figures
+const only = (process.env.BENCH_ONLY ?? '').split(',').map((f) => f.trim().toUpperCase()).filter(Boolean)
+const wanted = (figure: string) => only.length === 0 || only.includes(figure)
 try {
-  const app = await p2(browser, APP, '#login-btn')
-  const base = await p2(browser, EMPTY, '#zuser-name')
-  console.log(`P2 load-to-login-usable-4x-cpu: ${ms(app)} (${ms(app - LOGIN_WAIT_MS)} without the ${LOGIN_WAIT_MS} ms wait) / empty page ${ms(base)}, ratio ${ratio(app - LOGIN_WAIT_MS, base)}`)
-  await p3(browser)
-  await p4(browser)
-  await p5(browser)
+  if (wanted('P2')) {
+    const [app, base] = await p2(browser)
+    console.log(`P2 load-to-login-usable-4x-cpu: ${ms(app)} (${ms(app - LOGIN_WAIT_MS)} without the ${LOGIN_WAIT_MS} ms wait) / empty page ${ms(base)}, ratio ${ratio(app - LOGIN_WAIT_MS, base)}`)
+  }
+  if (wanted('P3')) await p3(browser)
+  if (wanted('P4')) await p4(browser)
+  if (wanted('P5')) await p5(browser)
 } finally {
   await browser.close()
   empty.close()

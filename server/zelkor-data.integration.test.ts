@@ -5,6 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSession, registry, type DataSession, type FetchFn } from '../src/platform/jsdo/index.ts'
 import { zelkor } from '../src/zelkor/index.ts'
+import { preloadCatalog } from '../src/zelkor/data/jsdo.ts'
 import { customerSessionOpened, resetPrincipalState } from '../src/zelkor/data/principal.ts'
 import { createApp } from './app.ts'
 import { loadSettings } from './settings.ts'
@@ -121,6 +122,22 @@ describe('jsdo: catalog load and framework members', () => {
     zelkor.logout()
     await zelkor.jsdo({ session, resource: 'wh-zs-wh-1' })
     expect(catalogLoads()).toHaveLength(2)
+  })
+
+  it.each([
+    ['beside a login: its reply replaces the shared bag', true],
+    ['ahead of a screen: the bag stays as the screen leaves it', false],
+  ])('loads a catalog in advance %s; the data object made later asks nothing', async (_what, takeSharedBag) => {
+    const { session, prop } = await signIn()
+    preloadCatalog(session, prop, 'wh-zs-wh-1', undefined, { takeSharedBag })
+    expect(session.requestHook).toBeNull()
+    expect(shared(catalogLoads()[0])).toEqual(['ruser', 'npass', 'clice', 'zapp'])
+    await vi.waitFor(() => expect(registry.getCatalog('wh-zs-wh-1')).not.toBeNull())
+    await new Promise((r) => setTimeout(r, 0))
+    expect(prop.sharedPropertiesArray.has('cprin')).toBe(takeSharedBag)
+    const jsdo = await zelkor.jsdo({ session, resource: 'wh-zs-wh-1' })
+    expect(jsdo.name).toBe('wh-zs-wh-1')
+    expect(catalogLoads()).toHaveLength(1)
   })
 
   it('loads the catalogs of data objects made together once', async () => {

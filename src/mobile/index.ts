@@ -27,4 +27,5 @@ export { createZmob, defineZmobMember, filledElements } from './zmob/index.ts'
 export type { Zmob, ZJSDO, ZSession, ZmobHelper, DataManager, PropertyItem, HeldSession, CatalogData } from './zmob/index.ts'
 // `zproc` comes with the server access, at the first login (zmob/framework.ts)
 export type { ZProc, MailRecord, OrderCreateRecord } from './zproc/index.ts'
-export { SwitchCtrl, pictureSrc, DEFAULT_PICTURE } from './switch/index.ts'
+// the account screen's controller comes with its first route (src/mobile/switch/index.ts)
+export { pictureSrc, DEFAULT_PICTURE } from './switch/picture.ts'

@@ -12,7 +12,6 @@ import LoginView from './views/LoginView.vue'
 import ZDrawer from './partials/ZDrawer.vue'
 import ZHeader from './partials/ZHeader.vue'
 import ZLogo from './partials/ZLogo.vue'
-import SwitchView from './views/SwitchView.vue'
 
 // Each screen's controllers and pages come with its first route, as a chunk of their own; the
 // popups and the settings screens serve both the start view and the order screen.
@@ -53,5 +52,5 @@ registerPage(VIEWS_ROOT + 'login', {
   layout: 'default',
   afterShow: 'afterShow',
 })
-// the account screen, built again at each show
-registerPage(VIEWS_ROOT + 'switch', { component: SwitchView, controller: 'SwitchCtrl', id: 'switch-view' })
+// the account screen, with its first route
+registerLazyPages([VIEWS_ROOT + 'switch'], () => import('./views/switchScreen.ts'))

@@ -13,7 +13,7 @@ import '../module.ts'
 import ZHeaderTwo from '../../pages/templates/ZHeaderTwo.vue'
 import ZHeaderPopup from '../../pages/templates/ZHeaderPopup.vue'
 import { createShellRouter, FIRST_VIEW, setRouter, showView, takeStartRoute, viewState } from '../navigation.ts'
-import { registerPage, registerTemplate } from '../pages.ts'
+import { hasPage, registerLazyPages, registerPage, registerTemplate } from '../pages.ts'
 import { module, services } from '../registry.ts'
 import { createScope, type Scope } from '../scope.ts'
 import ModuleSlot from './ModuleSlot.vue'
@@ -195,6 +195,56 @@ describe('view events around a route change', () => {
     await router.push('/resources/html/views/three')
     expect(log).toEqual(['first', 'three'])
     history.replaceState(null, '', '#/')
+  })
+})
+
+describe('screens that come with their first route', () => {
+  const view = (id: string) => defineComponent({ props: { scope: { type: Object, required: true } }, setup: () => () => h('p', { id }) })
+
+  it("loads a view's chunk at its first route, runs its controller there, and loads it once", async () => {
+    zelkor.appScope = createScope(undefined, {})
+    let loads = 0
+    registerLazyPages(['./resources/html/views/lazy-one', './resources/html/views/modules/lazy-part'], async () => {
+      loads++
+      module('test-app').controller('LazyCtrl', (scope) => void (scope.lazy = true))
+      registerPage('./resources/html/views/lazy-one', { component: view('lazy-one'), controller: 'LazyCtrl' })
+      registerPage('./resources/html/views/modules/lazy-part', view('lazy-part'))
+    })
+    expect(hasPage('./resources/html/views/lazy-one?x=1')).toBe(true)
+    expect(hasPage('./resources/html/views/nowhere')).toBe(false)
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
+    setRouter(router)
+    const { el } = mount(ViewHost)
+    // a module of the same chunk waits for it too, then shows
+    const slot = mount(ModuleSlot, { name: 'module', scope: createScope(undefined, { module: { url: './resources/html/views/modules/lazy-part', url_h: '', url_f: '' } }) })
+    await router.push('/resources/html/views/lazy-one?NRpr=2')
+    await flush()
+    expect(el.querySelector('#lazy-one')).not.toBeNull()
+    expect(viewState.current?.scope.lazy).toBe(true)
+    expect(slot.el.querySelector('#lazy-part')).not.toBeNull()
+    expect(loads).toBe(1)
+  })
+
+  it('stays on the shown view when the chunk cannot be had, and tries again at the next route', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    zelkor.appScope = createScope(undefined, {})
+    let fail = true
+    registerLazyPages(['./resources/html/views/lazy-two'], async () => {
+      if (fail) throw new Error('offline')
+      registerPage('./resources/html/views/lazy-two', view('lazy-two'))
+    })
+    registerPage('./resources/html/views/here', view('here'))
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
+    setRouter(router)
+    const { el } = mount(ViewHost)
+    await router.push('/resources/html/views/here')
+    await router.push('/resources/html/views/lazy-two').catch(() => undefined)
+    await flush()
+    expect(el.querySelector('#here')).not.toBeNull()
+    fail = false
+    await router.push('/resources/html/views/lazy-two')
+    await flush()
+    expect(el.querySelector('#lazy-two')).not.toBeNull()
   })
 })
 

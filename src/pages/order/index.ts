@@ -1,6 +1,9 @@
 // The order screen's pages: the view, the navigation panel and the line cards with their headers and footers.
 import '../../order/index.ts'
 import { registerPage } from '../../mobile/pages.ts'
+import { services } from '../../mobile/registry.ts'
+import { preloadCatalog } from '../../zelkor/data/jsdo.ts'
+import type { PropertyBags } from '../../zelkor/data/types.ts'
 import { MODULES_ROOT, VIEWS_ROOT } from '../../mobile/paths.ts'
 import EmptyFooter from './EmptyFooter.vue'
 import MaintainView from './MaintainView.vue'
@@ -28,3 +31,17 @@ import './actions/index.ts'
 import './xfld/index.ts'
 import './signature/index.ts'
 import './documents/index.ts'
+
+// The data objects the screen makes when an order opens: their catalogs can come ahead of it.
+const SCREEN_RESOURCES = ['pr-s-pr-header', 'pr-s-nrjob-of-pr', 'mb-s-pr-ln-add-context-1', 'pr-s-pr-ln', 'pr-s-pr-stop', 'dm-s-rem']
+
+/** Loads the order screen's catalogs in the session's background, so that the first order opens in fewer rounds. */
+export function warmOrderScreen(): void {
+  services
+    .get('zmob')
+    .ZJSDO.Session.get()
+    .then((S) => {
+      for (const resource of SCREEN_RESOURCES) preloadCatalog(S, S.zlkproperty as PropertyBags | undefined, resource, undefined, { takeSharedBag: false })
+    })
+    .catch(() => undefined)
+}

@@ -14,8 +14,11 @@ registerPage(VIEWS_ROOT + 'init', {
   afterShow: (scope: Scope) => {
     callScope(scope, 'afterShow')
     callScope(scope, 'pageLoaded')
-    // the order screen's chunk comes in the background, so that the first order opens at once
+    // the order screen's chunk and catalogs, and the account screen's, come in the background,
+    // so that the first order opens at once
     prefetchPage(VIEWS_ROOT + 'maintain')
+    prefetchPage(VIEWS_ROOT + 'switch')
+    import('../order/index.ts').then((m) => m.warmOrderScreen(), () => undefined)
   },
   beforeHide: (scope: Scope) => {
     callScope(scope, 'beforeHide')

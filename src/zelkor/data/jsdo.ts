@@ -217,18 +217,25 @@ export function jsdo(settings: JsdoSettings): Promise<DataObject> {
 
 /**
  * Starts loading a resource's catalog beside a request that does not need it (a session's
- * login): the data object made afterwards takes the catalog without a round of its own. A
- * failure is left to that data object, whose own load then asks again.
+ * login), or before a screen asks for it: the data object made afterwards takes the catalog
+ * without a round of its own. A failure is left to that data object, whose own load then asks
+ * again. A load ahead of a screen leaves the shared bag to the screen's own requests.
  */
-export function preloadCatalog(session: DataSession, prop: PropertyBags | undefined, resourceName: string): void {
+export function preloadCatalog(
+  session: DataSession,
+  prop: PropertyBags | undefined,
+  resourceName: string,
   // the address the data object's own load asks for: the session's
-  const catalogURI = `${session.serviceURI ?? ''}${CATALOG_PATH}${resourceName}`
+  serviceURI = session.serviceURI,
+  { takeSharedBag = true }: { takeSharedBag?: boolean } = {},
+): void {
+  const catalogURI = `${serviceURI ?? ''}${CATALOG_PATH}${resourceName}`
   try {
     session.setRequestHook((request) => request.setRequestHeader('spropshar', prop ? prop.getSharedProperties() : ''))
     session.loadCatalog(catalogURI).then(
       (loaded) => {
         // the reply's shared bag replaces the session's, as at any catalog load
-        const spropshar = loaded.getResponseHeader('spropshar')
+        const spropshar = takeSharedBag ? loaded.getResponseHeader('spropshar') : null
         if (spropshar) prop?.readSharedProperties(spropshar, true)
       },
       () => undefined,
