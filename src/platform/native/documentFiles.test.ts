@@ -5,9 +5,9 @@ import { documentPlatform } from './documentFiles.ts'
 
 /** Answers the next file input the page opens with these files (or a cancel). */
 function answerPicker(files: File[] | 'cancel'): { multiple: () => boolean | undefined; accept: () => string | undefined } {
-  let input: HTMLInputElement | undefined
+  const opened: HTMLInputElement[] = []
   const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
-    input = this
+    opened.push(this)
     click.mockRestore()
     if (files === 'cancel') {
       this.dispatchEvent(new Event('cancel'))
@@ -16,7 +16,7 @@ function answerPicker(files: File[] | 'cancel'): { multiple: () => boolean | und
     Object.defineProperty(this, 'files', { value: files, configurable: true })
     this.dispatchEvent(new Event('change'))
   })
-  return { multiple: () => input?.multiple, accept: () => input?.accept }
+  return { multiple: () => opened[0]?.multiple, accept: () => opened[0]?.accept }
 }
 
 afterEach(() => vi.restoreAllMocks())
