@@ -1,4 +1,4 @@
-import { expect, type Locator } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 /**
  * Whether an element shows something a person can see to aim at: a text, a field's value or
@@ -44,4 +44,25 @@ export async function tap(target: Locator): Promise<void> {
   expect(box && box.width >= 8 && box.height >= 8, 'the control has a size a finger can hit').toBe(true)
   expect(await target.evaluate(showsGlyph), 'the control shows a glyph or a label').toBe(true)
   await target.tap()
+}
+
+/** Moves one finger through the points (page positions), as a touch screen reports it. */
+export async function drag(page: Page, points: { x: number; y: number }[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]!) })
+  for (const p of points.slice(1)) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) })
+    await page.waitForTimeout(20)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** A swipe to the left across the middle of an element. */
+export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
+  const y = box.y + box.height / 2
+  const x = box.x + box.width * 0.8
+  await drag(page, [0, 1, 2, 3, 4].map((i) => ({ x: x - i * 40, y })))
 }

@@ -1,23 +1,10 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
-import { tap } from './finger.ts'
+import { drag, tap } from './finger.ts'
 import { openOrder as openOrderAt, storeTabletMode } from './signIn.ts'
 
 // The signature and the extra fields of order 81501, in the popup area of a tablet and in the
 // module's place on a phone.
 test.beforeEach(async ({ page }, info) => storeTabletMode(page, info.project.name === 'tablet'))
-
-/** Draws a stroke with one finger through the points (page positions), as a touch screen reports it. */
-async function fingerStroke(page: Page, points: { x: number; y: number }[]): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]!) })
-  for (const p of points.slice(1)) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) })
-    await page.waitForTimeout(20)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 /** Picks an option of a native choice as a person does: a tap opens it, the arrow keys move, Enter takes. */
 async function choose(page: Page, select: Locator, steps: number): Promise<void> {
@@ -57,7 +44,7 @@ test('signs order 81501 with a finger and saves the signature', async ({ page },
   const box = (await canvas.boundingBox())!
   const from = { x: box.x + 60, y: box.y + 150 }
   const points = Array.from({ length: 13 }, (_, i) => ({ x: from.x + i * 15, y: from.y + Math.round(Math.sin(i / 2) * 30) }))
-  await fingerStroke(page, points)
+  await drag(page, points)
   // the stroke lies under the finger: dark pixels around the path's middle, none far from it
   const inked = await canvas.evaluate((c: HTMLCanvasElement, p: { x: number; y: number }) => {
     const ctx = c.getContext('2d')!
@@ -101,7 +88,7 @@ test('cancels the signature and clears it, back on the order screen', async ({ p
     const canvas = page.locator('#sig-wrapper #sig-canvas')
     await expect(canvas).toBeVisible()
     const box = (await canvas.boundingBox())!
-    await fingerStroke(page, [{ x: box.x + 40, y: box.y + 100 }, { x: box.x + 140, y: box.y + 120 }, { x: box.x + 240, y: box.y + 100 }])
+    await drag(page, [{ x: box.x + 40, y: box.y + 100 }, { x: box.x + 140, y: box.y + 120 }, { x: box.x + 240, y: box.y + 100 }])
     await tap(page.locator('.z-sig-clear'))
     const ink = await canvas.evaluate((c: HTMLCanvasElement) => c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data.some((v, i) => i % 4 === 3 && v > 0))
     expect(ink).toBe(false)

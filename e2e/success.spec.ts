@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { tap } from './finger.ts'
+import { swipeLeft, tap } from './finger.ts'
 import { openOrder, storeTabletMode } from './signIn.ts'
 
 // The success mark after a popup has saved, in the popup area of a tablet and over the module on
@@ -8,7 +8,7 @@ test.beforeEach(async ({ page }, info) => storeTabletMode(page, info.project.nam
 
 const ROUTE = '#/resources/html/views/maintain?NRpr=81503&YNjob=true&YNeditable=true&NRcolor-bg=%231565c0&NRcolor-fg=%23ffffff'
 
-test('a saved remark shows the success mark, which then goes', async ({ page }, info) => {
+test('a saved remark shows the success mark, which then goes; a swipe deletes the remark again', async ({ page }, info) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   const missing: string[] = []
@@ -30,7 +30,14 @@ test('a saved remark shows the success mark, which then goes', async ({ page }, 
   // a drawn mark: an image of its own, no address to fetch
   await expect(mark.locator('svg circle')).toHaveCount(1)
   await expect(mark).toHaveCount(0, { timeout: 5000 })
-  await expect(view.locator('.z-line-card').filter({ hasText: text })).toHaveCount(1)
+  const card = view.locator('.z-line-card').filter({ hasText: text })
+  await expect(card).toHaveCount(1)
+
+  // the remark goes again: a swipe to the left shows the card's delete icon
+  await expect(card.locator('.z-line-delete')).toBeHidden()
+  await swipeLeft(page, card.locator('.z-line-body'))
+  await tap(card.locator('.z-line-delete'))
+  await expect(card).toHaveCount(0)
   expect(missing).toEqual([])
   expect(errors).toEqual([])
 })
