@@ -33,7 +33,10 @@ function withServerAccess<T>(call: () => Promise<T>): Promise<T> {
     )
     waits.push(own.loading)
   }
-  return Promise.all(waits).then(call)
+  return Promise.all(waits).then(call, (e: unknown) => {
+    // as every failed server call: an error record the login shows
+    throw zelkor.error(`The application could not be loaded: ${e instanceof Error ? e.message : String(e)}`, 99999)
+  })
 }
 
 /** Starts bringing in the server access while the page waits for the mechanic. */
