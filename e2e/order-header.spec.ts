@@ -72,3 +72,24 @@ test('the header bar shows a back glyph and icons that stand out from the bar', 
     await expect(view.locator('.z-order-nav')).toBeVisible()
   }
 })
+
+test('an order without document layouts says so in the header banner, with its drawn cross, for a while', async ({ page }) => {
+  // the dealer has set up no layouts: the layouts' read comes back empty
+  await page.route(/\/genserviceService\/mb-s-pr-mail(\?|$)/, (route) =>
+    route.request().method() === 'GET' ? route.fulfill({ json: { ProDataSet: {} } }) : route.fallback(),
+  )
+  await openOrder(page, ROUTE)
+  const view = page.locator('#maintain-view')
+  await expect(view.locator('.z-order-title')).toContainText('250-uurs beurt')
+  await tap(view.locator('.z-header-two .z-pdf').first())
+
+  const banner = view.locator('.z-banner')
+  await expect(banner).toHaveText('Geen documenten beschikbaar')
+  await expect(banner).toHaveCSS('background-color', 'rgb(255, 0, 0)')
+  const cross = banner.locator('.z-icon.ex')
+  expect(await cross.evaluate(showsGlyph)).toBe(true)
+  expect(await contrastOf(page, banner)).toBeGreaterThanOrEqual(3)
+  // no layout to choose from
+  await expect(view.locator('.z-pdf-layout')).toHaveCount(0)
+  await expect(banner).toHaveCount(0, { timeout: 8000 })
+})
