@@ -118,14 +118,18 @@ test('a launch for another account switches once; the start view loads the new a
   await expect(page.locator('#maintain-view')).toContainText(/storing maaidek/i)
   await expect.poll(() => sent.some((s) => s.proc === 'as-tavik-rt.p' && s.ruser === 'devries'), { timeout: 15000 }).toBe(true)
 
-  // once devries's session stands, every request is his, and the start view asked for his
-  // person number, line rights and site before the order screen read its order
+  // the start view asked for devries's person number, line rights and site before the order
+  // screen read its order
   const switched = sent.findIndex((s) => s.url.endsWith('/initSession') && s.ruser === 'devries')
   expect(switched).toBeGreaterThan(0)
   const after = sent.slice(switched)
-  const others = after.filter((s) => s.ruser && s.ruser !== 'devries' && s.url.includes('/tovra/'))
+  // what jansen's start view asked for before the switch may still go out while devries signs
+  // in; from devries's start view on, every request is his
+  const own = sent.findIndex((s) => s.proc === 'as-tavik-person.p' && s.ruser === 'devries')
+  expect(own).toBeGreaterThan(switched)
+  const others = sent.slice(own).filter((s) => s.ruser && s.ruser !== 'devries' && s.url.includes('/tovra/'))
   expect(others.map((s) => [s.ruser, s.proc ?? new URL(s.url).pathname])).toEqual([])
-  const first = (pred: (s: Sent) => boolean) => after.findIndex(pred)
+  const first = (pred: (s: Sent) => boolean) => after.findIndex((s) => s.ruser === 'devries' && pred(s))
   const order = first((s) => s.url.includes('/pr-s-pr-header?'))
   expect(order).toBeGreaterThan(0)
   for (const asked of [first((s) => s.proc === 'as-tavik-person.p'), first((s) => s.proc === 'as-get-cdrel-ln.p'), first((s) => s.proc === 'sv-felmo-timreg-allow.p')]) {
