@@ -110,6 +110,22 @@ test('a launch for another account switches once; the start view loads the new a
   await signIn(page)
   const VAurl = await page.evaluate(() => localStorage.getItem('ZLK_demo_live_URL'))
   const sent = watch(page)
+  // jansen's start view gets its person numbers only once devries's login is under way, as on a
+  // slow line: what it then asks for must not reach devries's screens
+  let devriesSigningIn!: () => void
+  const signingIn = new Promise<void>((r) => (devriesSigningIn = r))
+  page.on('request', (r) => {
+    if (r.url().endsWith('/initSession') && (r.headers()['spropshar'] ?? '').includes('devries')) devriesSigningIn()
+  })
+  await page.route('**/noscreen/invokeOperation', async (route) => {
+    const r = route.request()
+    if ((r.postData() ?? '').includes('as-tavik-person.p') && (r.headers()['spropshar'] ?? '').includes('jansen')) {
+      const reply = await route.fetch()
+      await signingIn
+      return route.fulfill({ response: reply })
+    }
+    return route.fallback()
+  })
   await launchAtLoad(page, launchUrl(record(DEVRIES, VAurl)))
   await page.reload()
 
@@ -117,6 +133,9 @@ test('a launch for another account switches once; the start view loads the new a
   await expect(page.locator('#maintain-view')).toHaveAttribute('data-view', /NRpr=81503/)
   await expect(page.locator('#maintain-view')).toContainText(/storing maaidek/i)
   await expect.poll(() => sent.some((s) => s.proc === 'as-tavik-rt.p' && s.ruser === 'devries'), { timeout: 15000 }).toBe(true)
+  // nothing that the previous account's start view had asked for fails over the new account's screens
+  await page.waitForTimeout(500)
+  await expect(page.locator('.zelkor_alert')).toHaveCount(0)
 
   // the start view asked for devries's person number, line rights and site before the order
   // screen read its order
@@ -137,6 +156,8 @@ test('a launch for another account switches once; the start view loads the new a
     expect(asked).toBeLessThan(order)
   }
   // the order screen's time registration carries devries's person number, not jansen's
+  // no order list was asked for with jansen's person number once devries signed in
+  expect(after.filter((s) => s.url.includes('smart-find') && s.url.includes('plan%3D1041'))).toEqual([])
   const reg = after.filter((s) => s.proc === 'as-tavik-rt.p')
   expect(reg.length).toBeGreaterThan(0)
   for (const r of reg) {

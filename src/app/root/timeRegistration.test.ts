@@ -166,6 +166,21 @@ describe('person request', () => {
     warn.mockRestore()
   })
 
+  it('a person number that comes back after another account has signed in is dropped, and nothing is sent', async () => {
+    started()
+    fx.zs.Data.sessionSettings.user = { name: 'jansen' }
+    let answer!: (v: unknown) => void
+    fx.answers.set('as-tavik-person.p', () => new Promise((r) => (answer = r)))
+    const loaded = fx.scope.loadPerson()
+    await settle()
+    fx.zs.Data.sessionSettings.user = { name: 'devries' }
+    answer({ NRperson: 1041, INxtra: '', NRerr: 0, INerr: '', INmsg: '' })
+    await expect(loaded).resolves.toBeUndefined()
+    expect('NRperson' in fx.scope).toBe(false)
+    expect(fx.calls.map((c) => c.procedure)).toEqual(['as-tavik-person.p'])
+    expect(fx.alerts).toEqual([])
+  })
+
   it('a failed request leaves the promise unsettled', async () => {
     started()
     const seen = vi.fn()
