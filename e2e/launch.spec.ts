@@ -196,6 +196,35 @@ test('a launch whose password is wrong is dropped with the reason; the mechanic 
   await expectPasswordNowhere(page, 'wrong-pw-1', logged)
 })
 
+test('a switch that fails is dropped with the reason; the next sign-in stays on the start view', async ({ page }) => {
+  const logged: string[] = []
+  page.on('console', (m) => logged.push(m.text()))
+  await signIn(page)
+  const VAurl = await page.evaluate(() => localStorage.getItem('ZLK_demo_live_URL'))
+  await launchAtLoad(page, launchUrl(record({ user: 'devries', password: 'wrong-pw-2' }, VAurl)))
+  await page.reload()
+
+  // jansen signs in again, the launch's switch to devries fails
+  const question = await closeDialog(page)
+  expect(question).toContain('The link for devries is not opened')
+  expect(question).toContain('Invalid user or password')
+  await expect(page.locator('#login-view')).toBeVisible()
+  expect(await page.evaluate(() => sessionStorage.getItem('VAexternal_url'))).toBeNull()
+
+  // the mechanic signs in as himself: no switch is tried again, no one is logged out
+  await page.locator('#zuser-name').fill(JANSEN.user)
+  await page.locator('#zuser-pass').fill(JANSEN.password)
+  await page.locator('#zuser-host').fill('demo')
+  await page.locator('#zuser-env').fill('live')
+  await page.locator('#login-btn').click()
+  await expect(page.locator('#init-view')).toBeVisible()
+  await page.waitForTimeout(1500)
+  await expect(page.locator('#init-view')).toBeVisible()
+  await expect(page.locator('.zelkor_alert')).toHaveCount(0)
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('OBcurrent_session') ?? '{}').user?.name)).toBe('jansen')
+  await expectPasswordNowhere(page, 'wrong-pw-2', logged)
+})
+
 test('a reload while a launch is pending asks for the password instead of signing in without one', async ({ page }) => {
   const logged: string[] = []
   page.on('console', (m) => logged.push(m.text()))
