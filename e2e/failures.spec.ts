@@ -1,4 +1,5 @@
 import { test, expect, type Page, type Route } from '@playwright/test'
+import { tap } from './finger.ts'
 import { signIn, storeTabletMode, submitLogin } from './signIn.ts'
 
 // A reply that never comes, on each road a mechanic takes: the request runs out after the
@@ -42,10 +43,10 @@ test('the sign-in ends when the server does not answer, and a second try goes th
   await expect(alertText(page)).toHaveText(RAN_OUT, { timeout: TIMEOUT_MS + 5000 })
   expect(hold.held()).toBe(true)
   await expectNothingInTheWay(page)
-  await alertOk(page).click()
+  await tap(alertOk(page))
   await expect(page.locator('#login-view')).toBeVisible()
   await page.locator('#zuser-pass').fill('werkplaats1')
-  await page.locator('#login-btn').click()
+  await tap(page.locator('#login-btn'))
   await expect(page.locator('#init-view')).toBeVisible()
 })
 
@@ -55,10 +56,10 @@ test('the start screen says why its lists are empty, and the reload brings them'
   const view = page.locator('#init-view')
   await expect(alertText(page)).toHaveText(RAN_OUT, { timeout: TIMEOUT_MS + 5000 })
   await expectNothingInTheWay(page)
-  await alertOk(page).click()
+  await tap(alertOk(page))
   await expect(view.locator('.ol-load-error')).toHaveText(`The orders could not be loaded: ${RAN_OUT}`)
   await expect(view.locator('#assigned-list .ol-row')).toHaveCount(0)
-  await view.locator('.ol-btn.reload').click()
+  await tap(view.locator('.ol-btn.reload'))
   await expect(view.locator('#assigned-list .ol-row')).toHaveCount(2)
   await expect(view.locator('.ol-load-error')).toHaveCount(0)
 })
@@ -67,17 +68,17 @@ test('an order whose header does not come says so, and Back leads to the start s
   await holdOnce(page, '**/pr-s-pr-header?filter=*', () => true)
   await signIn(page)
   const start = page.locator('#init-view')
-  await start.locator('#assigned-list .ol-row').first().click()
+  await tap(start.locator('#assigned-list .ol-row').first())
   const order = page.locator('#maintain-view')
   await expect(order).toBeVisible()
   await expect(alertText(page)).toHaveText(RAN_OUT, { timeout: TIMEOUT_MS + 5000 })
   await expectNothingInTheWay(page)
-  await alertOk(page).click()
+  await tap(alertOk(page))
   if (info.project.name !== 'phone') {
     // the lines footer names the failure instead of offering to add lines
     await expect(order.locator('.z-right')).toContainText(`The order could not be loaded: ${RAN_OUT}`)
   }
-  await order.locator('.z-left .z-back').click()
+  await tap(order.locator('.z-left .z-back'))
   await expect(start).toBeVisible()
   await expect(start.locator('#assigned-list .ol-row')).toHaveCount(2)
 })
@@ -85,35 +86,33 @@ test('an order whose header does not come says so, and Back leads to the start s
 test('a booking whose answer never comes: the lines show it booked, and Save is not offered again', async ({ page }) => {
   await holdOnce(page, '**/noscreen/invokeOperation', (r) => (r.request().postData() ?? '').includes('as-pr-ln-gen-from-barcodescan.p'), true)
   await signIn(page)
-  await page.evaluate(() => {
-    location.hash = '#/resources/html/views/maintain?NRpr=81502&YNjob=true&YNeditable=true&NRcolor-bg=%231565c0&NRcolor-fg=%23ffffff'
-  })
+  await tap(page.locator('#assigned-list .ol-row', { hasText: '81502' }))
   const view = page.locator('#maintain-view')
   const cards = view.locator('.z-line-card')
   // job 1's lines (on a phone they take the menu's place)
-  await view.locator('.z-job-row').nth(1).click()
+  await tap(view.locator('.z-job-row').nth(1))
   await expect(cards.filter({ hasText: 'APK keuring' })).toHaveCount(1)
   const before = await cards.filter({ hasText: 'Brandstoffilter' }).count()
-  await view.locator('.z-add-parts').click()
+  await tap(view.locator('.z-add-parts'))
   const input = view.locator('#part-input-add')
   await expect(input).toBeVisible()
   // an account without a warehouse is warned when the popup opens; the server takes the user's own
-  if ((await alertOk(page).count()) > 0) await alertOk(page).first().click()
+  if ((await alertOk(page).count()) > 0) await tap(alertOk(page).first())
   await input.fill('F716100060010')
   await input.press('Enter')
   await expect(view.locator('.z-part-name')).toHaveText('Brandstoffilter')
   const save = view.locator('.z-popup-right')
-  await save.click()
+  await tap(save)
   await expect(alertText(page)).toHaveText(RAN_OUT, { timeout: TIMEOUT_MS + 5000 })
   await expectNothingInTheWay(page)
-  await alertOk(page).click()
+  await tap(alertOk(page))
   await expect(view.locator('.z-alert-head .z-alert-body')).toHaveText(
     "The answer to the booking could not be read. The order's lines show that the part was booked.",
   )
   await expect(save).toHaveCount(0)
   await expect(input).toHaveValue('')
   // Close: the lines hold the part once
-  await view.locator('.z-popup-left').click()
+  await tap(view.locator('.z-popup-left'))
   await expect(input).toHaveCount(0)
   await expect(cards.filter({ hasText: 'Brandstoffilter' })).toHaveCount(before + 1)
 })

@@ -135,6 +135,33 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
+// A reply that never comes, on each request of the sign-in: each ends as a lost connection does
+// there, and only the texts may be missing.
+const SIGN_IN_STEPS: [string, (url: URL, init: RequestInit | undefined) => boolean, string | RegExp | null][] = [
+  ["the admin service's login", (url) => url.pathname === '/tovra-1/rest/session', /^Server \S+\/tovra-1 not available$/],
+  ["the admin service's catalog", (url, init) => isGet(init) && url.pathname.startsWith('/tovra-1/rest/genserviceService/catalog/'), READ_MESSAGES['no reply at all']],
+  ['the address look-up', callOf('as-get-tovra-url2.p'), 'Failed to get an URL!'],
+  ["the business server's login", (url) => url.pathname === '/tovra/rest/session', /^Server \S+\/tovra not available$/],
+  ['the first catalog', (url, init) => isGet(init) && url.pathname.startsWith('/tovra/rest/genserviceService/catalog/'), READ_MESSAGES['no reply at all']],
+  // the texts are not needed to sign in
+  ['the texts (initSession)', (url) => url.pathname.endsWith('/noscreen/initSession'), null],
+]
+
+describe('a reply that never comes on the sign-in', () => {
+  it.each(SIGN_IN_STEPS)('to %s ends the sign-in', async (_step, which, message) => {
+    await start({ view: 'login-view', address: 'http://127.0.0.1:8100/', signIn: false })
+    spoil('no reply at all', which)
+    const outcome = await zmob.ZJSDO.Session.get(LOOKUP, JANSEN).then(
+      () => 'signed in',
+      (e: { errorMessage: string }) => e.errorMessage,
+    )
+    expect(target).toBeNull()
+    if (message === null) expect(outcome).toBe('signed in')
+    else expect(outcome).toMatch(message)
+    expect(indicatorsOff()).toBe(true)
+  })
+})
+
 describe.each(FAULT_NAMES)('%s', (name) => {
   it('on the login: the sign-in ends with the message the login view shows', async () => {
     await start({ view: 'login-view', address: 'http://127.0.0.1:8100/', signIn: false })
