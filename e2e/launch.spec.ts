@@ -110,8 +110,8 @@ test('a launch for another account switches once; the start view loads the new a
   await signIn(page)
   const VAurl = await page.evaluate(() => localStorage.getItem('ZLK_demo_live_URL'))
   const sent = watch(page)
-  // jansen's start view gets its person numbers only once devries's login is under way, as on a
-  // slow line: what it then asks for must not reach devries's screens
+  // jansen's start view gets its person numbers, line rights and site check only once devries's
+  // login is under way, as on a slow line: none of it may reach devries's screens
   let devriesSigningIn!: () => void
   const signingIn = new Promise<void>((r) => (devriesSigningIn = r))
   page.on('request', (r) => {
@@ -119,7 +119,9 @@ test('a launch for another account switches once; the start view loads the new a
   })
   await page.route('**/noscreen/invokeOperation', async (route) => {
     const r = route.request()
-    if ((r.postData() ?? '').includes('as-tavik-person.p') && (r.headers()['spropshar'] ?? '').includes('jansen')) {
+    const body = r.postData() ?? ''
+    const startView = ['as-tavik-person.p', 'as-get-cdrel-ln.p', 'sv-felmo-timreg-allow.p'].some((p) => body.includes(p))
+    if (startView && (r.headers()['spropshar'] ?? '').includes('jansen')) {
       const reply = await route.fetch()
       await signingIn
       return route.fulfill({ response: reply })

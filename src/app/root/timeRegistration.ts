@@ -153,8 +153,11 @@ export function checkTimeRegInTovra(ctx: RootContext, site: Record<string, any>)
     { input: site.NRsite, name: 'NRsite', type: 'integer' },
     { output: 'YNallow', type: 'logical' },
   ]
+  // an answer that comes back after a switch is the previous account's
+  const switched = watchLogin(ctx.zservice)
   return zelkor.proc(TIMEREG_ALLOW_PROC, params).then(
     (result) => {
+      if (switched()) return
       const r = result && typeof result === 'object' && !isRequestRecord(result) ? (result as Record<string, any>) : undefined
       if (!r) {
         zelkor.alert.msg({ question: 'Failed to load time registration settings for the site ' + String(site.INsite ?? '') })
