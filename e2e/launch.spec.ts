@@ -110,6 +110,24 @@ test('a launch for another account switches once; the start view loads the new a
   await signIn(page)
   const VAurl = await page.evaluate(() => localStorage.getItem('ZLK_demo_live_URL'))
   const sent = watch(page)
+  // jansen's start view gets its person numbers, line rights and site check only once devries's
+  // login is under way, as on a slow line: none of it may reach devries's screens
+  let devriesSigningIn!: () => void
+  const signingIn = new Promise<void>((r) => (devriesSigningIn = r))
+  page.on('request', (r) => {
+    if (r.url().endsWith('/initSession') && (r.headers()['spropshar'] ?? '').includes('devries')) devriesSigningIn()
+  })
+  await page.route('**/noscreen/invokeOperation', async (route) => {
+    const r = route.request()
+    const body = r.postData() ?? ''
+    const startView = ['as-tavik-person.p', 'as-get-cdrel-ln.p', 'sv-felmo-timreg-allow.p'].some((p) => body.includes(p))
+    if (startView && (r.headers()['spropshar'] ?? '').includes('jansen')) {
+      const reply = await route.fetch()
+      await signingIn
+      return route.fulfill({ response: reply })
+    }
+    return route.fallback()
+  })
   await launchAtLoad(page, launchUrl(record(DEVRIES, VAurl)))
   await page.reload()
 
@@ -117,14 +135,22 @@ test('a launch for another account switches once; the start view loads the new a
   await expect(page.locator('#maintain-view')).toHaveAttribute('data-view', /NRpr=81503/)
   await expect(page.locator('#maintain-view')).toContainText(/storing maaidek/i)
   await expect.poll(() => sent.some((s) => s.proc === 'as-tavik-rt.p' && s.ruser === 'devries'), { timeout: 15000 }).toBe(true)
+  // nothing that the previous account's start view had asked for fails over the new account's screens
+  await page.waitForTimeout(500)
+  await expect(page.locator('.zelkor_alert')).toHaveCount(0)
 
-  // once devries's session stands, every request is his, and the start view asked for his
-  // person number, line rights and site before the order screen read its order
+  // the start view asked for devries's person number, line rights and site before the order
+  // screen read its order
   const switched = sent.findIndex((s) => s.url.endsWith('/initSession') && s.ruser === 'devries')
   expect(switched).toBeGreaterThan(0)
   const after = sent.slice(switched)
-  expect(after.filter((s) => s.ruser && s.url.includes('/tovra/')).every((s) => s.ruser === 'devries')).toBe(true)
-  const first = (pred: (s: Sent) => boolean) => after.findIndex(pred)
+  // what jansen's start view asked for before the switch may still go out while devries signs
+  // in; from devries's start view on, every request is his
+  const own = sent.findIndex((s) => s.proc === 'as-tavik-person.p' && s.ruser === 'devries')
+  expect(own).toBeGreaterThan(switched)
+  const others = sent.slice(own).filter((s) => s.ruser && s.ruser !== 'devries' && s.url.includes('/tovra/'))
+  expect(others.map((s) => [s.ruser, s.proc ?? new URL(s.url).pathname])).toEqual([])
+  const first = (pred: (s: Sent) => boolean) => after.findIndex((s) => s.ruser === 'devries' && pred(s))
   const order = first((s) => s.url.includes('/pr-s-pr-header?'))
   expect(order).toBeGreaterThan(0)
   for (const asked of [first((s) => s.proc === 'as-tavik-person.p'), first((s) => s.proc === 'as-get-cdrel-ln.p'), first((s) => s.proc === 'sv-felmo-timreg-allow.p')]) {
@@ -132,6 +158,8 @@ test('a launch for another account switches once; the start view loads the new a
     expect(asked).toBeLessThan(order)
   }
   // the order screen's time registration carries devries's person number, not jansen's
+  // no order list was asked for with jansen's person number once devries signed in
+  expect(after.filter((s) => s.url.includes('smart-find') && s.url.includes('plan%3D1041'))).toEqual([])
   const reg = after.filter((s) => s.proc === 'as-tavik-rt.p')
   expect(reg.length).toBeGreaterThan(0)
   for (const r of reg) {
@@ -168,6 +196,35 @@ test('a launch whose password is wrong is dropped with the reason; the mechanic 
   await expect(page.locator('.zelkor_alert')).toHaveCount(0)
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('OBcurrent_session') ?? '{}').user?.name)).toBe('jansen')
   await expectPasswordNowhere(page, 'wrong-pw-1', logged)
+})
+
+test('a switch that fails is dropped with the reason; the next sign-in stays on the start view', async ({ page }) => {
+  const logged: string[] = []
+  page.on('console', (m) => logged.push(m.text()))
+  await signIn(page)
+  const VAurl = await page.evaluate(() => localStorage.getItem('ZLK_demo_live_URL'))
+  await launchAtLoad(page, launchUrl(record({ user: 'devries', password: 'wrong-pw-2' }, VAurl)))
+  await page.reload()
+
+  // jansen signs in again, the launch's switch to devries fails
+  const question = await closeDialog(page)
+  expect(question).toContain('The link for devries is not opened')
+  expect(question).toContain('Invalid user or password')
+  await expect(page.locator('#login-view')).toBeVisible()
+  expect(await page.evaluate(() => sessionStorage.getItem('VAexternal_url'))).toBeNull()
+
+  // the mechanic signs in as himself: no switch is tried again, no one is logged out
+  await page.locator('#zuser-name').fill(JANSEN.user)
+  await page.locator('#zuser-pass').fill(JANSEN.password)
+  await page.locator('#zuser-host').fill('demo')
+  await page.locator('#zuser-env').fill('live')
+  await page.locator('#login-btn').click()
+  await expect(page.locator('#init-view')).toBeVisible()
+  await page.waitForTimeout(1500)
+  await expect(page.locator('#init-view')).toBeVisible()
+  await expect(page.locator('.zelkor_alert')).toHaveCount(0)
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('OBcurrent_session') ?? '{}').user?.name)).toBe('jansen')
+  await expectPasswordNowhere(page, 'wrong-pw-2', logged)
 })
 
 test('a reload while a launch is pending asks for the password instead of signing in without one', async ({ page }) => {

@@ -99,3 +99,37 @@ test('a kept password serves only the account it was kept for', async ({ page })
   await expect(page.locator('.zelkor_alert')).toBeVisible()
   await expect(page.locator('#login-view')).toBeVisible()
 })
+
+test('an address look-up that answers with no address is not kept: the next sign-in goes through', async ({ page }) => {
+  // the admin service answers the host alias once with a number in place of the address
+  let spoiled = 0
+  await page.route('**/invokeOperation', async (route) => {
+    if (spoiled > 0 || !(route.request().postData() ?? '').includes('as-get-tovra-url2.p')) return route.fallback()
+    spoiled++
+    const reply = await route.fetch()
+    const body = await reply.json()
+    body.OutputParams[0].url = 27
+    await route.fulfill({ response: reply, json: body })
+  })
+  await page.goto('./')
+  await expect(page.locator('#login-view')).toBeVisible()
+  await page.locator('#zuser-name').fill('jansen')
+  await page.locator('#zuser-pass').fill('werkplaats1')
+  await page.locator('#zuser-host').fill('demo')
+  await page.locator('#zuser-env').fill('live')
+  await page.locator('#login-btn').click()
+
+  const dialog = page.locator('.zelkor_alert')
+  await expect(dialog.locator('.z-alert-question')).toHaveText('Failed to get a valid URL from the server')
+  expect(spoiled).toBe(1)
+  expect(await page.evaluate(() => localStorage.getItem('ZLK_demo_live_URL'))).toBeNull()
+  await dialog.locator('[id$="_zelkor_alert_ok"]').click()
+  await expect(dialog).toHaveCount(0)
+
+  // the form keeps the account; the next tap asks the admin service again and signs in
+  await expect(page.locator('#login-view')).toBeVisible()
+  await expect(page.locator('#zuser-name')).toHaveValue('jansen')
+  await page.locator('#login-btn').click()
+  await expect(page.locator('#init-view')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('ZLK_demo_live_URL'))).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/tovra$/)
+})

@@ -30,6 +30,8 @@ const RELOOKED_UP = [
 
 let sent: string[]
 let store: MapStore
+/** rewrites the next answers of the address lookup (then the stand-in answers as it stands) */
+let lookupAnswers: unknown[]
 
 // One line per request: method, path and, for procedures, their name.
 async function describeRequest(input: string, init?: RequestInit): Promise<string> {
@@ -56,9 +58,15 @@ beforeAll(async () => {
 beforeEach(() => {
   const app = createApp(loadSettings({ staticDir: '', principalKey: 'test-key', adminUser: zelkor.z_user, adminPassword: zelkor.z_pwd }))
   sent = []
+  lookupAnswers = []
   const fetch: FetchFn = async (input, init) => {
-    sent.push(await describeRequest(String(input), init))
-    return app.fetch(new Request(String(input), init))
+    const line = await describeRequest(String(input), init)
+    sent.push(line)
+    const reply = await app.fetch(new Request(String(input), init))
+    if (!line.endsWith(' as-get-tovra-url2.p') || lookupAnswers.length === 0) return reply
+    const body = await reply.json()
+    body.OutputParams[0].url = lookupAnswers.shift()
+    return new Response(JSON.stringify(body), { status: reply.status, headers: reply.headers })
   }
   configureClient({ fetch })
   store = mapStore()
@@ -147,5 +155,32 @@ describe.skipIf(!complete)('the login in full order', () => {
     expect(sent).toEqual(RELOOKED_UP)
     expect(new URL(S.serviceURI).pathname).toBe('/tovra')
     expect(store.data.get(urlCacheKey('demo', 'live'))).toBe(S.serviceURI)
+  })
+
+  it.each([
+    ['a number', 27],
+    ['an address with an empty user part', 'https://@evil.example/tovra'],
+    ['plain http to another host', 'http://dealer.example/tovra'],
+  ])('an address reply that is %s is not cached: the sign-in fails with its message and the next one works', async (_name, answer) => {
+    lookupAnswers = [answer]
+    await expect(zelkor.url(LOOKUP)).rejects.toEqual({ errorMessage: 'Failed to get a valid URL from the server', errorNumber: 1 })
+    expect(store.data.has(urlCacheKey('demo', 'live'))).toBe(false)
+    expect(sent.filter((l) => l.startsWith('GET /tovra/'))).toEqual([])
+
+    // the next sign-in asks the admin service again and signs in at its answer
+    sent = []
+    const address = await zelkor.url(LOOKUP)
+    const [S] = await zelkor.session({ serviceURI: address, ...customer({ notificationSettings: undefined }) })
+    expect(sent[2]).toBe(`PUT ${ADMIN}/noscreen/invokeOperation as-get-tovra-url2.p`)
+    expect(new URL(S.serviceURI).pathname).toBe('/tovra')
+    expect(store.data.get(urlCacheKey('demo', 'live'))).toBe(address)
+  })
+
+  it('a cache entry that is no address, left by an older version, is looked up again and replaced', async () => {
+    store.data.set(urlCacheKey('demo', 'live'), '27')
+    const address = await zelkor.url(LOOKUP)
+    await zelkor.session({ serviceURI: address, ...customer({ notificationSettings: undefined }) })
+    expect(sent).toEqual(RELOOKED_UP.slice(2))
+    expect(store.data.get(urlCacheKey('demo', 'live'))).toBe(address)
   })
 })

@@ -266,6 +266,38 @@ describe('refreshAssignedOrders', () => {
     expect(w.scope.INload_error).toBe('')
   })
 
+  it.each<[string, 'person' | 'search' | 'refused']>([
+    ['the person number comes back', 'person'],
+    ['the orders come back', 'search'],
+    ['the search is refused for want of a session', 'refused'],
+  ])('after another account has signed in, what comes back when %s is dropped without a word', async (_l, when) => {
+    const w = world()
+    w.fx.zs.Data.sessionSettings.user = { name: 'jansen' }
+    let answer!: (v: unknown) => void
+    w.person.answer = () => new Promise((r) => (answer = r))
+    orderListCtrl(w.scope, w.deps)
+    await flush()
+    // the switch puts the new login in place while the reload waits
+    const switchNow = () => (w.fx.zs.Data.sessionSettings.user = { name: 'devries' })
+    if (when === 'person') switchNow()
+    answer({ NRperson: 17 })
+    await flush()
+    if (when === 'person') {
+      expect(w.searches).toEqual([])
+    } else {
+      switchNow()
+      const s = w.searches.shift()!
+      if (when === 'search') s.resolve([row(801)])
+      else s.reject('No session available!')
+      await flush()
+    }
+    expect(w.scope.ARassigned).toEqual([])
+    expect(w.fx.zs.Data.ARpr_raw).toBeUndefined()
+    expect(w.alerts).toEqual([])
+    expect(w.scope.INload_error).toBe('')
+    expect(w.scope.YNrefreshingAssignedOrders).toBe(false)
+  })
+
   it('asks only for the recent orders shown at that moment', async () => {
     const w = world([row(812), row(815)])
     await arrive(w, [row(812), row(815)])

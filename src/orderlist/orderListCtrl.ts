@@ -5,6 +5,7 @@
 import type { Zmob } from '../mobile/zmob/index.ts'
 import type { ZProc } from '../mobile/zproc/index.ts'
 import type { Scope } from '../mobile/scope.ts'
+import { watchLogin } from '../mobile/loginWatch.ts'
 import type { ZService } from '../mobile/zservice/types.ts'
 import type { DataObject } from '../platform/jsdo/index.ts'
 import type { KeyValueStore } from '../platform/storage.ts'
@@ -203,6 +204,9 @@ export function orderListCtrl(scope: Scope, deps: OrderListDeps & BranchDeps): v
     const numbers = (scope.ARrt_recents as OrderRow[]).map((r) => r.NRpr)
     scope.YNrefreshingAssignedOrders = true
     showRecents([])
+    // Another account signed in meanwhile (a switch): this start view is gone, and the one
+    // built for the new account loads its own lists. What comes back for this one is dropped.
+    const switched = watchLogin(zs)
     // the person look-up shows its own message when it fails
     let shown = true
     try {
@@ -210,9 +214,11 @@ export function orderListCtrl(scope: Scope, deps: OrderListDeps & BranchDeps): v
       deps.zmodel().getJSDO('O', YNsub).catch(() => undefined)
       const person = await deps.zproc().getPerson()
       shown = false
+      if (switched()) return
       const date = String(deps.zmob().Helper.formatDate(deps.today(), undefined, 'd/m/y'))
       const plan = planText(person?.NRperson, date, numbers)
       const jsdo = await deps.zmodel().getByZSearch('O', plan, getResultCount(), YNsub)
+      if (switched()) return
       const rows = rowsOf(jsdo)
       zs().Data.ARpr_raw = rows
       const assigned: OrderRow[] = []
@@ -227,6 +233,7 @@ export function orderListCtrl(scope: Scope, deps: OrderListDeps & BranchDeps): v
       scope.INload_error = ''
     } catch (e) {
       console.error('[refreshAssignedOrders]', e)
+      if (switched()) return
       // an empty list must not pass for an empty plan
       // (a look-up that showed its message passes on only an unknown outcome's)
       const message = e === undefined ? '' : deps.failureMessage(e)

@@ -1,5 +1,6 @@
 // The order-line permissions: which kinds of line the user may add and edit, and prices.
 import { localStore } from '../../platform/storage.ts'
+import { watchLogin } from '../../mobile/loginWatch.ts'
 import type { RootContext } from './context.ts'
 
 const KINDS = [
@@ -25,12 +26,16 @@ export function getOLinePermissions(ctx: RootContext): Promise<void> {
     console.warn('[getOLinePermissions] zproc is not loaded')
     return Promise.resolve()
   }
+  // rights that come back after a switch are the previous account's
+  const switched = watchLogin(ctx.zservice)
   const asked = zproc.getOLinePermissions(user, lang)
   // the price right rides in the session's client bag, exactly "yes"
   if (ctx.zjsdo()?.Session.getClientProp('YNok-price') === 'yes') scope.YNokprice = true
   else delete scope.YNokprice
   return asked.then(
-    (r) => applyLineKinds(scope, r?.['CDrel-ln']),
+    (r) => {
+      if (!switched()) applyLineKinds(scope, r?.['CDrel-ln'])
+    },
     // the framework has shown what went wrong; the flags keep their values
     () => undefined,
   )

@@ -246,3 +246,32 @@ describe('site check', () => {
     expect(fx.alerts).toEqual(alerts)
   })
 })
+
+describe('an answer that comes back after another account has signed in', () => {
+  const ASKED = {
+    person: { answer: { NRperson: 1041, INxtra: '', NRerr: 0, INerr: '', INmsg: '' }, ask: () => fx.scope.loadPerson() },
+    site: { answer: { YNallow: false }, ask: () => fx.scope.isTimeRegAllowed() },
+    rights: { answer: { 'CDrel-ln': 'a', NRerr: 0 }, ask: () => fx.scope.getOLinePermissions() },
+  }
+  const PROCS = { person: 'as-tavik-person.p', site: 'sv-felmo-timreg-allow.p' } as const
+
+  it.each(['person', 'site', 'rights'] as const)('is dropped: what it says of the %s stays off the scope, and nothing follows', async (asked) => {
+    started()
+    fx.local.setItem('OBsite', JSON.stringify({ NRsite: 2, INsite: 'Zwolle' }))
+    fx.zs.Data.sessionSettings.user = { name: 'jansen' }
+    let answer!: (v: unknown) => void
+    const later = new Promise((r) => (answer = r))
+    if (asked === 'rights') fx.lineKinds.mockReturnValueOnce(later)
+    else fx.answers.set(PROCS[asked], () => later)
+    const before = { ...fx.scope }
+    void ASKED[asked].ask()
+    await settle()
+    // the switch puts the new login in place
+    fx.zs.Data.sessionSettings.user = { name: 'devries' }
+    answer(ASKED[asked].answer)
+    await settle()
+    for (const key of ['NRperson', 'YNallow', 'YNpartAPermissions', 'YNlabourPermissions']) expect(fx.scope[key]).toBe(before[key])
+    expect(fx.calls.map((c) => c.procedure)).toEqual(asked === 'rights' ? [] : [PROCS[asked]])
+    expect(fx.alerts).toEqual([])
+  })
+})

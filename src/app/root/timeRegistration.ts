@@ -3,6 +3,7 @@
 // with the number of the order it shows; the root controller sends 0.
 import type { ProcParam } from '../../zelkor/index.ts'
 import { localStore } from '../../platform/storage.ts'
+import { watchLogin } from '../../mobile/loginWatch.ts'
 import { isRequestRecord, jsonRecord, outputRecord, type RootContext } from './context.ts'
 import type { Tavik, TavikActivity, TavikLast } from './state.ts'
 
@@ -116,9 +117,15 @@ export function loadPerson(ctx: RootContext): Promise<void> {
     { output: 'INerr' },
     { output: 'INmsg' },
   ]
+  // a person number that comes back after a switch is the previous account's
+  const switched = watchLogin(ctx.zservice)
   return new Promise<void>((resolve, reject) => {
     zelkor.proc(PERSON_PROC, params).then(
       (result) => {
+        if (switched()) {
+          resolve()
+          return
+        }
         const r = outputRecord(result, PERSON_OUTPUTS)
         if (r && r.NRerr === 0) {
           const n = r.NRperson
@@ -146,8 +153,11 @@ export function checkTimeRegInTovra(ctx: RootContext, site: Record<string, any>)
     { input: site.NRsite, name: 'NRsite', type: 'integer' },
     { output: 'YNallow', type: 'logical' },
   ]
+  // an answer that comes back after a switch is the previous account's
+  const switched = watchLogin(ctx.zservice)
   return zelkor.proc(TIMEREG_ALLOW_PROC, params).then(
     (result) => {
+      if (switched()) return
       const r = result && typeof result === 'object' && !isRequestRecord(result) ? (result as Record<string, any>) : undefined
       if (!r) {
         zelkor.alert.msg({ question: 'Failed to load time registration settings for the site ' + String(site.INsite ?? '') })
