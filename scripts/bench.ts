@@ -15,7 +15,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { firstPageBytes, firstPageFiles } from './release-check.ts'
 
 const PORT = Number(process.env.PORT || 8317)
 const EMPTY_PORT = PORT + 1
@@ -41,20 +41,6 @@ const BUILD = process.env.BENCH_BUILD ?? 'npx vite build --mode demo'
 execSync(BUILD, { stdio: ['ignore', 'ignore', 'inherit'] })
 const emptyDir = mkdtempSync(join(tmpdir(), 'felmo-bench-empty-'))
 execSync(`npx vite build scripts/bench-empty -c vite.config.ts --mode demo --outDir ${emptyDir} --emptyOutDir`, { stdio: ['ignore', 'ignore', 'inherit'] })
-
-/** The gzip bytes of what a built page loads first: its entry script, preloads and styles. */
-function firstPageBytes(dir: string, log = false): number {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8')
-  const refs = new Set<string>()
-  for (const m of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.(?:js|css))"/g)) refs.add(m[1])
-  let total = 0
-  for (const ref of refs) {
-    const bytes = gzipSync(readFileSync(join(dir, ref.replace(/^\.\//, '')))).length
-    if (log) console.log(`${ref}: ${bytes}`)
-    total += bytes
-  }
-  return total
-}
 
 // ---- helpers -----------------------------------------------------------------------------
 
@@ -296,7 +282,8 @@ async function p5(browser: Browser): Promise<void> {
 
 // ---- the run -----------------------------------------------------------------------------
 
-const appBytes = firstPageBytes('dist', true)
+for (const [file, bytes] of firstPageFiles('dist')) console.log(`${file}: ${bytes}`)
+const appBytes = firstPageBytes('dist')
 const emptyBytes = firstPageBytes(emptyDir)
 console.log(`initial-js-css-gzip-bytes: ${appBytes}`)
 console.log(`P1 first-page-gzip: ${kb(appBytes)} / empty page ${kb(emptyBytes)}, ratio ${ratio(appBytes, emptyBytes)}`)
