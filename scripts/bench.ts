@@ -7,7 +7,8 @@
 //   P3  sign-in → order list, 50 ms added to every request, against rounds × 50 ms
 //   P3b open an order → line cards, the same network
 //   P4  an order with 500 lines against one with 50: tap → line cards, and the longest task
-//   P5  JS heap after opening and closing an order 50 times, against once
+//   P5  JS heap after opening and closing an order 50 times, against once; P5b the same for the
+//       page's objects alone, without the engine's compiled code
 // A benchmark, not a test: `npm test` does not run it. PORT (default 8317) is the stand-in's port.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { execSync, spawn } from 'node:child_process'
@@ -15,7 +16,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { firstPageBytes, firstPageFiles } from './release-check.ts'
 
 const PORT = Number(process.env.PORT || 8317)
 const EMPTY_PORT = PORT + 1
@@ -41,20 +42,6 @@ const BUILD = process.env.BENCH_BUILD ?? 'npx vite build --mode demo'
 execSync(BUILD, { stdio: ['ignore', 'ignore', 'inherit'] })
 const emptyDir = mkdtempSync(join(tmpdir(), 'felmo-bench-empty-'))
 execSync(`npx vite build scripts/bench-empty -c vite.config.ts --mode demo --outDir ${emptyDir} --emptyOutDir`, { stdio: ['ignore', 'ignore', 'inherit'] })
-
-/** The gzip bytes of what a built page loads first: its entry script, preloads and styles. */
-function firstPageBytes(dir: string, log = false): number {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8')
-  const refs = new Set<string>()
-  for (const m of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.(?:js|css))"/g)) refs.add(m[1])
-  let total = 0
-  for (const ref of refs) {
-    const bytes = gzipSync(readFileSync(join(dir, ref.replace(/^\.\//, '')))).length
-    if (log) console.log(`${ref}: ${bytes}`)
-    total += bytes
-  }
-  return total
-}
 
 // ---- helpers -----------------------------------------------------------------------------
 
@@ -265,6 +252,28 @@ async function p4(browser: Browser): Promise<void> {
   console.log(`P4 ${LONG[1]}-lines-vs-${LONG[0]}-lines-tap-to-cards: ${ms(b)} / ${ms(a)}, ratio ${ratio(b, a)}; longest task ${ms(longest[1])} / ${ms(longest[0])}`)
 }
 
+/**
+ * The self sizes of a heap snapshot's nodes, without the script engine's compiled code and
+ * feedback (which grow as the engine optimises the code it runs often) and without the network
+ * records that the inspector keeps only while it watches the page.
+ */
+function pageObjectBytes(snapshot: string): number {
+  const { snapshot: head, nodes, strings } = JSON.parse(snapshot) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+    nodes: number[]
+    strings: string[]
+  }
+  const fields = head.meta.node_fields
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f))
+  const types = head.meta.node_types[0]
+  let total = 0
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (types[nodes[i + type]] === 'code' || strings[nodes[i + name]].startsWith('blink::NetworkResourcesData')) continue
+    total += nodes[i + size]
+  }
+  return total
+}
+
 async function p5(browser: Browser): Promise<void> {
   const [context, page] = await newPage(browser, TABLET)
   const cdp = await context.newCDPSession(page)
@@ -277,9 +286,18 @@ async function p5(browser: Browser): Promise<void> {
     await cdp.send('HeapProfiler.collectGarbage')
     return (await cdp.send('Runtime.getHeapUsage')).usedSize
   }
+  const objects = async () => {
+    const chunks: string[] = []
+    const take = (e: { chunk: string }) => chunks.push(e.chunk)
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+    return pageObjectBytes(chunks.join(''))
+  }
   await openOrder(page, ORDER)
   await backToList(page)
   const once = await heap()
+  const onceObjects = await objects()
   const half = VISITS >> 1
   let middle = once
   for (let i = 1; i < VISITS; i++) {
@@ -288,15 +306,20 @@ async function p5(browser: Browser): Promise<void> {
     if (i + 1 === half) middle = await heap()
   }
   const many = await heap()
+  const manyObjects = await objects()
   await context.close()
   // the early visits also warm the script engine's compiled code; the later ones show what stays
   const steady = (many - middle) / (VISITS - half)
   console.log(`P5 heap-after-${VISITS}-orders-vs-one: ${kb(many)} / ${kb(once)}, ratio ${ratio(many, once)} (${kb((many - once) / (VISITS - 1))} per visit; ${kb(steady)} per visit over the last ${VISITS - half})`)
+  console.log(
+    `P5b page-objects-after-${VISITS}-orders-vs-one (without compiled code and the inspector's network records): ${kb(manyObjects)} / ${kb(onceObjects)}, ratio ${ratio(manyObjects, onceObjects)} (${kb((manyObjects - onceObjects) / (VISITS - 1))} per visit)`,
+  )
 }
 
 // ---- the run -----------------------------------------------------------------------------
 
-const appBytes = firstPageBytes('dist', true)
+for (const [file, bytes] of firstPageFiles('dist')) console.log(`${file}: ${bytes}`)
+const appBytes = firstPageBytes('dist')
 const emptyBytes = firstPageBytes(emptyDir)
 console.log(`initial-js-css-gzip-bytes: ${appBytes}`)
 console.log(`P1 first-page-gzip: ${kb(appBytes)} / empty page ${kb(emptyBytes)}, ratio ${ratio(appBytes, emptyBytes)}`)

@@ -4,8 +4,8 @@ import { execFileSync } from 'node:child_process'
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, describe, expect, it } from 'vitest'
-import { envEntries, leaksIn, withoutLoopbackSources } from './release-check.ts'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { envEntries, FIRST_PAGE_LIMIT_BYTES, firstPageBytes, firstPageFiles, leaksIn, withoutLoopbackSources } from './release-check.ts'
 
 describe('the demo values in a build output', () => {
   const entries = envEntries('# demo\nVITE_Z_PWD=tqlxa\nVITE_ALLOW_LOOPBACK=true\n\nVITE_TRANSLATE_URI="/translate"\nVITE_STORAGE_KEY=QKZVXRTLPMWA # key\n')
@@ -56,15 +56,18 @@ function filesOf(dir: string): string[] {
 
 describe('a release build', () => {
   const out = mkdtempSync(join(tmpdir(), 'felmo-release-'))
-  afterAll(() => rmSync(out, { recursive: true, force: true }))
-
-  it('holds none of the demo values and leaves the loopback allowance off', () => {
-    // the build sees the repository's files only, not the demo values this test run was given
-    const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_')))
+  beforeAll(() => {
+    // the build sees the repository's files only, not the demo values this test run was given,
+    // nor the test run's NODE_ENV, which would make it a development build of the view layer
+    const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_') && k !== 'NODE_ENV'))
     execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'production', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
       env,
       stdio: 'pipe',
     })
+  }, 180_000)
+  afterAll(() => rmSync(out, { recursive: true, force: true }))
+
+  it('holds none of the demo values and leaves the loopback allowance off', () => {
     const entries = envEntries(readFileSync('.env.demo', 'utf8'))
     expect(entries.map((e) => e.key)).toContain('VITE_Z_PWD')
     const files = filesOf(out).filter((f) => /\.(js|css|html|json|txt|webmanifest)$/.test(f))
@@ -76,5 +79,11 @@ describe('a release build', () => {
     const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(readFileSync(join(out, 'index.html'), 'utf8'))?.[1]
     expect(policy).toMatch(/connect-src 'self'/)
     expect(policy).not.toMatch(/127\.0\.0\.1|localhost|\[::1\]/)
-  }, 180_000)
+  })
+
+  it(`keeps its first page within ${FIRST_PAGE_LIMIT_BYTES / 1024} KB gzip`, () => {
+    const files = firstPageFiles(out)
+    expect([...files.keys()].some((f) => f.endsWith('.js'))).toBe(true)
+    expect(firstPageBytes(out), JSON.stringify(Object.fromEntries(files))).toBeLessThanOrEqual(FIRST_PAGE_LIMIT_BYTES)
+  })
 })

@@ -1,4 +1,9 @@
 // Finds the demo mode's development values in a build's output: a release build must carry none.
+// Also weighs a build's first page.
+
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
 
 export interface EnvEntry {
   key: string
@@ -53,4 +58,21 @@ export function withoutLoopbackSources(html: string): string {
     const kept = policy.split(';').map((directive) => directive.trim().split(/\s+/).filter((source) => !LOOPBACK_SOURCE.test(source)).join(' '))
     return open + kept.join('; ') + close
   })
+}
+
+/** What a phone may download before the login shows: the first page's scripts and styles, gzip. */
+export const FIRST_PAGE_LIMIT_BYTES = 124 * 1024
+
+/** The gzip bytes of what a built page loads first, by file: its entry script, preloads and styles. */
+export function firstPageFiles(dir: string): Map<string, number> {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const files = new Map<string, number>()
+  for (const m of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.(?:js|css))"/g)) {
+    files.set(m[1], gzipSync(readFileSync(join(dir, m[1].replace(/^\.\//, '')))).length)
+  }
+  return files
+}
+
+export function firstPageBytes(dir: string): number {
+  return [...firstPageFiles(dir).values()].reduce((a, b) => a + b, 0)
 }

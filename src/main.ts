@@ -17,9 +17,9 @@ import './app/module.ts'
 // 7. the pages that bind the scopes: the login and the shell's here, each screen's with its
 //    first route (the calendar and the desktop kit load lazily too)
 import './pages/index.ts'
-import { createApp } from 'vue'
+import { createApp, watch } from 'vue'
 import App from './App.vue'
-import { createShellRouter } from './mobile/navigation.ts'
+import { createShellRouter, FIRST_VIEW, viewState } from './mobile/navigation.ts'
 import { defineDeferredWidgets } from './platform/widgetKit.ts'
 import { prefetchServerAccess, setServerAccessPart } from './mobile/zmob/framework.ts'
 import { prefetchPage } from './mobile/pages.ts'
@@ -28,21 +28,39 @@ import { loadDeviceInfo } from './platform/native/device.ts'
 import { setDesktopLoader } from './zelkor/kit/desktop.ts'
 import { loadTextTable } from './zelkor/textTable.ts'
 
-// the dealer system's procedure wrappers come with the server access, at the first login
-setServerAccessPart(() => import('./mobile/zproc/index.ts'))
+// the dealer system's procedure wrappers come with the server access, at the first login;
+// a login that starts brings the background work below with it
+setServerAccessPart(() => {
+  startBackground()
+  return import('./mobile/zproc/index.ts')
+})
 // the desktop kit's grids and forms come only when an object is put on the page
 setDesktopLoader(() => import('./desktop/index.ts'))
 
 void loadDeviceInfo()
 createApp(App).use(createShellRouter()).mount('#app')
-// 8. once the first page stands: the drawer and the lists, which the login form goes without,
-//    the calendar (its styles and the date library with it)
-// and, while the mechanic types, the default texts and the start view's screen that the
-// sign-in needs
-;(window.requestIdleCallback ?? ((load: () => void) => setTimeout(load, 200)))(() => {
-  defineDeferredWidgets().catch((e: unknown) => console.error('[start] widgets not loaded:', e))
-  void import('./calendar/index.ts')
-  prefetchServerAccess()
-  void loadTextTable()
-  prefetchPage(VIEWS_ROOT + 'init')
-})
+// 8. once the first view has handed over, to the login form (which the Part shows 500 ms after
+//    device-ready, and which this work would otherwise hold up) or to a login with the stored
+//    session: the drawer and the lists, which the login form goes without, the calendar (its
+//    styles and the date library with it) and, while the mechanic types, the default texts and
+//    the start view's screen that the sign-in needs
+let backgroundStarted = false
+function startBackground(): void {
+  if (backgroundStarted) return
+  backgroundStarted = true
+  ;(window.requestIdleCallback ?? ((load: () => void) => setTimeout(load, 200)))(() => {
+    defineDeferredWidgets().catch((e: unknown) => console.error('[start] widgets not loaded:', e))
+    void import('./calendar/index.ts')
+    prefetchServerAccess()
+    void loadTextTable()
+    prefetchPage(VIEWS_ROOT + 'init')
+  })
+}
+const handedOver = watch(
+  () => viewState.current?.path,
+  (path) => {
+    if (path === undefined || path === FIRST_VIEW) return
+    handedOver.stop()
+    startBackground()
+  },
+)

@@ -5,6 +5,7 @@ import { services } from '../../mobile/registry.ts'
 import { preloadCatalog } from '../../zelkor/data/jsdo.ts'
 import type { PropertyBags } from '../../zelkor/data/types.ts'
 import { MODULES_ROOT, VIEWS_ROOT } from '../../mobile/paths.ts'
+import { IMAGES } from '../templates/bind.ts'
 import EmptyFooter from './EmptyFooter.vue'
 import MaintainView from './MaintainView.vue'
 import OrderLines from './OrderLines.vue'
@@ -35,8 +36,21 @@ import './documents/index.ts'
 // The data objects the screen makes when an order opens: their catalogs can come ahead of it.
 const SCREEN_RESOURCES = ['pr-s-pr-header', 'pr-s-nrjob-of-pr', 'mb-s-pr-ln-add-context-1', 'pr-s-pr-ln', 'pr-s-pr-stop', 'dm-s-rem']
 
-/** Loads the order screen's catalogs in the session's background, so that the first order opens in fewer rounds. */
+/** the header's images once fetched: the page shows them again from memory, without a request */
+const fetchedImages: HTMLImageElement[] = []
+
+/**
+ * Loads the order screen's catalogs in the session's background, so that the first order opens in
+ * fewer rounds, and its header's images, which would otherwise take the connections its requests need.
+ */
 export function warmOrderScreen(): void {
+  if (fetchedImages.length === 0 && typeof Image === 'function') {
+    for (const src of Object.values(IMAGES)) {
+      const img = new Image()
+      img.src = src
+      fetchedImages.push(img)
+    }
+  }
   services
     .get('zmob')
     .ZJSDO.Session.get()

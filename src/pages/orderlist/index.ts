@@ -5,6 +5,7 @@ import type { Scope } from '../../mobile/scope.ts'
 import '../../orderlist/index.ts'
 import { callScope } from '../templates/bind.ts'
 import InitView from './InitView.vue'
+import { afterListLoad } from './afterListLoad.ts'
 import './cards/index.ts'
 
 registerPage(VIEWS_ROOT + 'init', {
@@ -15,13 +16,17 @@ registerPage(VIEWS_ROOT + 'init', {
     callScope(scope, 'afterShow')
     callScope(scope, 'pageLoaded')
     // the order screen's chunk and catalogs, and the account screen's, come in the background,
-    // so that the first order opens at once
-    prefetchPage(VIEWS_ROOT + 'maintain')
-    prefetchPage(VIEWS_ROOT + 'switch')
-    import('../order/index.ts').then((m) => m.warmOrderScreen(), () => undefined)
+    // so that the first order opens at once; they wait for the list's own requests, which a
+    // phone's few connections would otherwise queue behind them
+    afterListLoad(scope, () => {
+      prefetchPage(VIEWS_ROOT + 'maintain')
+      prefetchPage(VIEWS_ROOT + 'switch')
+      import('../order/index.ts').then((m) => m.warmOrderScreen(), () => undefined)
+    })
   },
   beforeHide: (scope: Scope) => {
     callScope(scope, 'beforeHide')
     callScope(scope, 'pageClose')
   },
 })
+
