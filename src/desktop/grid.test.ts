@@ -276,6 +276,15 @@ describe('grid columns', () => {
     expect(table.getSelectedData().map((r) => r.crowid)).toEqual(['r2'])
   })
 
+  it('keep the one selected row selected when it is clicked again: it stays the current record', async () => {
+    const { table } = await localGrid()
+    expect(table.getSelectedData().map((r) => r.crowid)).toEqual(['r0'])
+    table.getRows()[0].getElement().click()
+    expect(table.getSelectedData().map((r) => r.crowid)).toEqual(['r0'])
+    table.getRows()[1].getElement().click()
+    expect(table.getSelectedData().map((r) => r.crowid)).toEqual(['r1'])
+  })
+
   it.each([
     ['a condition on a column of the filter row shows there', { filters: [{ field: 'nrpr', value: '81' }] }, [{ field: 'nrpr', value: '81' }], []],
     ['one on another field stays fixed', { filters: [{ field: 'cdkind', value: 'A' }] }, [], [{ field: 'cdkind', value: 'A' }]],
