@@ -101,6 +101,14 @@ describe('a local grid on the grid widget', () => {
     expect(grid.rowAt(2)).toMatchObject({ crowid: 'r2', nrlnid: 20 })
   })
 
+  it('shows a starting condition on a filter-row column there and keeps the others in its filter', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const fixed = { field: 'cdkind', operator: 'eq', value: 'A' }
+    const { grid } = await localGrid({ filter: { filters: [fixed, { field: 'nrpr', operator: 'like', value: '81' }] } })
+    expect(document.querySelector<HTMLInputElement>(`#${GRID} .tabulator-header-filter input`)!.value).toBe('81')
+    expect(grid.filter()!.filters).toEqual([fixed, { field: 'nrpr', operator: 'like', value: '81' }])
+  })
+
   it('answers row positions as the grid filters and sorts', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { table } = await localGrid()

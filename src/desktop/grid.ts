@@ -47,6 +47,8 @@ export interface GridState {
   silent: boolean
   /** the row opened for inline editing and its values before the edit */
   editing?: { row: RowComponent; before: Record<string, unknown> }
+  /** the starting conditions that the filter row doesn't show, part of every read */
+  fixed?: readonly GridFilterLine[]
 }
 
 /** Only the row opened for inline editing (by Add or Update) takes edits of its cells. */
@@ -73,8 +75,9 @@ export function kitGrid(table: TabulatorFull, state: GridState): KitGrid {
   }
   return {
     widget: table,
+    // the data source's filter: the fixed conditions and those of the filter row
     filter: () => ({
-      filters: table.getHeaderFilters().map((f): GridFilterLine => ({ field: f.field, operator: f.type, value: f.value })),
+      filters: [...(state.fixed ?? []), ...table.getHeaderFilters().map((f): GridFilterLine => ({ field: f.field, operator: f.type, value: f.value }))],
     }),
     rowIndexOf: (crowid) => table.getData('active').findIndex((r) => r.crowid === crowid),
     selectedRecord: () => table.getSelectedData()[0],
@@ -285,7 +288,8 @@ export function buildGrid(jsdo: DataObject, buffer: string, settings: GridSettin
   // a column's ABL type, by the model member it shows
   const types = new Map(bw.field.getFieldsList().map((name) => [memberName(bw.field.getMappedName(name) ?? name, info._type), String(bw.field.getAblType(name) ?? '')]))
 
-  const state: GridState = { silent: false }
+  const fixedLines = (fixed as { filters?: unknown } | undefined)?.filters
+  const state: GridState = { silent: false, fixed: Array.isArray(fixedLines) ? fixedLines : [] }
   const options: Record<string, unknown> = {
     index: '_id',
     height,
