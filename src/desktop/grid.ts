@@ -41,7 +41,6 @@ export function assignments(assign: string): Array<[target: string, source: stri
     })
 }
 
-/** A grid widget seen through what the kit needs of it. */
 /** What the grid's widget and the kit share: a silenced selection, and the row under inline editing. */
 export interface GridState {
   silent: boolean
@@ -52,10 +51,11 @@ export interface GridState {
 }
 
 /** Only the row opened for inline editing (by Add or Update) takes edits of its cells. */
-export function inEdit(state: GridState, cell: { getRow(): RowComponent }): boolean {
+function inEdit(state: GridState, cell: { getRow(): RowComponent }): boolean {
   return state.editing !== undefined && state.editing.row === cell.getRow()
 }
 
+/** A grid widget seen through what the kit needs of it. */
 export function kitGrid(table: TabulatorFull, state: GridState): KitGrid {
   const rows = (): RowComponent[] => table.getRows('active')
   const selectOnly = (row: RowComponent): void => {
