@@ -221,34 +221,72 @@ test('a desktop screen: paging, row change, saves that neither duplicate nor los
   expect(errors).toEqual([])
 })
 
-test('an editable grid edits its cells by the field type and saves them as such', async ({ page }) => {
+test('an editable grid edits its cells by the field type, and a refused row edit cancelled is sent no more', async ({ page }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await ready(page)
   const order = await newOrder(page)
-  await store(page, LINES, [{ NRpr: order, NRjob: 0, CDrel: 'A', NRrel: 'LMP-H4-12V', CNneed: 2 }])
+  await store(page, LINES, [
+    { NRpr: order, NRjob: 0, CDrel: 'A', NRrel: 'LMP-H4-12V', CNneed: 2 },
+    { NRpr: order, NRjob: 0, CDrel: '', INln: 'Koplamp afgesteld' },
+  ])
   await page.evaluate((order) => (window as any).zelkor._session.zlkproperty.setSharedProperty('pr-ln-map', `NRpr = ${order}`), order)
+  const line = async (text: string) => (await held(page, LINES, order)).find((l) => String(l.INln).startsWith(text))
   await buildScreen(page, LINES_SCREEN, 'lines-host')
   const grid = page.locator(`#BS_${LINES}`)
   const row = grid.locator('.tabulator-row', { hasText: 'Lamp H4' })
+  const cell = (name: string) => row.locator(`.tabulator-cell[tabulator-field="${name}"]`)
   await expect(row).toBeVisible()
   await expect(grid.locator('.tabulator-col-title').filter({ hasText: 'Amount' })).toBeVisible()
+  const suborder = (await cell('NRsub').textContent())!.trim()
 
-  await row.locator('.tabulator-cell[tabulator-field="INln"]').click()
+  // in the browse state a click selects the row and opens no editor
+  await cell('INln').click()
+  await expect(row.locator('input')).toHaveCount(0)
+  await expect(row).toHaveClass(/tabulator-selected/)
   await button(page, LINES, 'Update').click()
-  const amount = row.locator('.tabulator-cell[tabulator-field="CNneed"]')
+  const amount = cell('CNneed')
   await amount.click()
   await expect(amount.locator('input[type="number"]')).toBeVisible()
   await amount.locator('input').fill('3.5')
   await amount.locator('input').press('Enter')
-  const done = row.locator('.tabulator-cell[tabulator-field="YNok"]')
+  const done = cell('YNok')
   await done.click()
   await done.locator('input[type="checkbox"]').click()
   await expect(done.locator('input[type="checkbox"]')).toHaveCount(0)
   await button(page, LINES, 'OK').click()
+  await expect(button(page, LINES, 'Update')).toBeEnabled()
+  await expect.poll(() => line('Lamp H4')).toMatchObject({ CNneed: 3.5, YNok: true })
+  await expect(amount).toHaveText('3.5')
+  await expect(done.locator('svg')).toBeVisible()
 
-  await expect
-    .poll(async () => (await held(page, LINES, order)).find((l) => String(l.INln).startsWith('Lamp H4')))
-    .toMatchObject({ CNneed: 3.5, YNok: true })
+  // a suborder that is no whole number is refused; Cancel shows what the server holds
+  await cell('INln').click()
+  await button(page, LINES, 'Update').click()
+  await cell('NRsub').click()
+  await cell('NRsub').locator('input').fill('1.5')
+  await cell('NRsub').locator('input').press('Enter')
+  await button(page, LINES, 'OK').click()
+  expect(await dismissAlert(page)).toContain('Suborder must be a whole number')
+  await button(page, LINES, 'Cancel').click()
+  await expect(cell('NRsub')).toHaveText(suborder)
+  await expect(button(page, LINES, 'Update')).toBeEnabled()
+
+  // a valid edit of another row goes through alone
+  // the row by its place: a cell under edit holds its text in an input
+  const other = grid.locator('.tabulator-row').nth(1)
+  await expect(other).toContainText('Koplamp afgesteld')
+  await other.locator('.tabulator-cell[tabulator-field="INln"]').click()
+  await button(page, LINES, 'Update').click()
+  const text = other.locator('.tabulator-cell[tabulator-field="INln"]')
+  await text.click()
+  await text.locator('input').fill('Koplampen afgesteld')
+  await text.locator('input').press('Enter')
+  await button(page, LINES, 'OK').click()
+  await expect(button(page, LINES, 'Update')).toBeEnabled()
+  await expect(page.locator('.zelkor_alert')).toHaveCount(0)
+  await expect.poll(() => line('Koplampen afgesteld')).toBeTruthy()
+  expect(await line('Lamp H4')).toMatchObject({ NRsub: Number(suborder), CNneed: 3.5, YNok: true })
+  await expect(grid.locator('.tabulator-row.tabulator-selected')).toHaveCount(1)
   expect(errors).toEqual([])
 })

@@ -104,20 +104,27 @@ export function searchForm(title: string, label = 'Type or scan'): BufferDef {
 const LABEL_ROOM = 170
 const ROW_PITCH = 34
 
-/** A field's width on a desktop form or grid, in pixels: its length in characters, as far as it reads well. */
+/**
+ * A field's width on a desktop form or grid, in pixels: its length in characters, as far as it
+ * reads well, and room for its title at the head of a grid column. A logical's is its check box.
+ */
 function pixelWidth(f: FieldDef): number {
   if (f.ablType === 'LOGICAL') return 24
-  if (f.ablType === 'DATE') return 110
-  if (f.ablType === 'INTEGER' || f.ablType === 'DECIMAL') return 110
-  return Math.min(420, Math.max(60, f.ileng * 8 + 16))
+  const own = f.ablType === 'DATE' ? 110 : f.ablType === 'DATETIME' ? 170 : f.ablType === 'INTEGER' || f.ablType === 'DECIMAL' ? 110 : f.ileng * 8 + 16
+  return Math.min(420, Math.max(60, own, f.title.length * 9 + 40))
 }
 
 /**
  * The fields of an object that a desktop screen shows, laid out for it: the form's rows and
  * columns and the widths in pixels (the kit reads `irow`, `icolu` and `ileng` so), one field a
- * row under the other, labels to the left. Hidden fields keep their place at the top.
+ * row under the other in display order (`iorde`), labels to the left. Hidden fields keep their
+ * place at the top.
  */
-export function desktopLayout(fields: FieldDef[]): FieldDef[] {
-  let row = 0
-  return fields.map((f) => (f.ldisp ? { ...f, irow: 8 + ROW_PITCH * row++, icolu: LABEL_ROOM, ileng: pixelWidth(f) } : f))
+export function desktopLayout(fields: readonly FieldDef[]): FieldDef[] {
+  const order = fields.filter((f) => f.ldisp).sort((a, b) => a.iorde - b.iorde)
+  const rowOf = new Map(order.map((f, i) => [f, i]))
+  return fields.map((f) => {
+    const row = rowOf.get(f)
+    return row === undefined ? f : { ...f, irow: 8 + ROW_PITCH * row, icolu: LABEL_ROOM, ileng: pixelWidth(f) }
+  })
 }

@@ -4,7 +4,7 @@
 
 import type { Job } from '../data/types.ts'
 import { AdapterError, badRequest } from '../rest/errors.ts'
-import { desktopLayout, editActions, fieldList, readOnly } from './fields.ts'
+import { editActions, fieldList, readOnly } from './fields.ts'
 import { editableOrder, orderOf } from './helpers.ts'
 import type { BufferDef, ResourceContext, Row, ScreenDef } from './types.ts'
 
@@ -64,14 +64,14 @@ function removeJob(ctx: ResourceContext, crowid: string): boolean {
 }
 
 const jobFields = (forViewer: boolean) =>
-  desktopLayout(fieldList([
+  fieldList([
     ['NRpr', 'INTEGER', 'Order number', { lkey: true, lmand: true, lmodi: false, ldisp: !forViewer, ablFormat: '>>>>>>>9' }],
     ['NRsub', 'INTEGER', 'Suborder', { lmodi: false, ablFormat: '>>9' }],
     ['NRjob', 'INTEGER', 'Job', { ...readOnly, lkey: true, ablFormat: '>>9', iprio: 1 }],
     ['INtask', 'CHARACTER', 'Job Description', { lmand: true, ileng: 60, iprio: 1 }],
     ['CDtask', 'CHARACTER', 'Job Code', { ileng: 10, iprio: 2 }],
     ['v-YNclaim', 'LOGICAL', 'Claim', { ...readOnly }],
-  ]))
+  ])
 
 const common = {
   ipare: 0,

@@ -5,7 +5,7 @@ import type { Dealer } from '../data/dealer.ts'
 import type { LineKind, OrderLine } from '../data/types.ts'
 import { badRequest } from '../rest/errors.ts'
 import { propertyText } from '../rest/wire.ts'
-import { desktopLayout, editActions, fieldList, readOnly } from './fields.ts'
+import { editActions, fieldList, readOnly } from './fields.ts'
 import { parseConditionText } from './filter.ts'
 import { editableOrder, findOrder, orderOf, pairs } from './helpers.ts'
 import type { ResourceContext, Row, ScreenDef } from './types.ts'
@@ -140,7 +140,7 @@ export const orderLinesScreen: ScreenDef = {
         CDinv: pairs([['Customer', 'K'], ['Warranty', 'G'], ['Internal', 'I']]),
         CDok: pairs([['', ''], ['Done', 'OK'], ['Not done', 'NOK'], ['Waiting', 'W']]),
       }),
-      fields: desktopLayout(fieldList([
+      fields: fieldList([
         ['NRpr', 'INTEGER', 'Order number', { lkey: true, lmand: true, lmodi: false, ablFormat: '>>>>>>>9' }],
         ['NRln', 'INTEGER', 'Line', { ...readOnly, lkey: true, ablFormat: '>>>9', iprio: 2 }],
         ['nrln-id', 'INTEGER', 'Line id', { ...readOnly, ldisp: false }],
@@ -159,7 +159,7 @@ export const orderLinesScreen: ScreenDef = {
         ['YNok', 'LOGICAL', 'Done', { lcrea: false }],
         ['CDok', 'CHARACTER', 'Status code', { lcrea: false, ileng: 4, eview: 'COMBO-BOX LIST-ITEM-PAIRS' }],
         ['v-YNeditable', 'LOGICAL', 'Editable', { ...readOnly, ldisp: false }],
-      ])),
+      ]),
       rows(ctx, _parent, conditions) {
         const order = orderOf(ctx, conditions)
         return order ? ctx.dealer.lines.filter((l) => l.NRpr === order.NRpr).sort((a, b) => a.NRln - b.NRln).map((l) => lineView(ctx, l)) : []

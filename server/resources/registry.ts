@@ -5,6 +5,7 @@ import { customerOpenOrdersScreen, machineOpenOrdersScreen } from './cards.ts'
 import type { ResolvedResource } from './catalog.ts'
 import { labourSmartFindScreen, prodSmartFindScreen } from './code-smart-find.ts'
 import { extraFieldsScreen } from './extra-fields.ts'
+import { desktopLayout } from './fields.ts'
 import { lineEditScreen, partStockScreen } from './line-edit.ts'
 import { orderContextScreen } from './order-context.ts'
 import { orderTypesScreen, paramsScreen } from './order-create.ts'
@@ -21,6 +22,15 @@ import type { ScreenDef } from './types.ts'
 import { warehousesScreen } from './warehouses.ts'
 
 export const RESOURCE_NAME = /^[A-Za-z0-9_-]+$/
+
+/**
+ * A screen laid out for the desktop kit. The mobile application's own resources (`mb-`) are
+ * left as they are: their lengths are what its inputs take at most.
+ */
+function laidOut(screen: ScreenDef): ScreenDef {
+  if (screen.name.startsWith('mb-')) return screen
+  return { ...screen, objects: screen.objects.map((o) => ({ ...o, fields: desktopLayout(o.fields) })) }
+}
 
 export const businessScreens: readonly ScreenDef[] = [
   orderHeaderScreen,
@@ -42,7 +52,7 @@ export const businessScreens: readonly ScreenDef[] = [
   machineOpenOrdersScreen,
   orderTypesScreen, paramsScreen,
   lineEditScreen, partStockScreen,
-]
+].map(laidOut)
 
 export function resolveResource(screens: readonly ScreenDef[], name: string): ResolvedResource | undefined {
   if (!RESOURCE_NAME.test(name)) return undefined

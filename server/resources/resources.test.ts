@@ -160,20 +160,30 @@ describe('count and fetchReport', () => {
     expect(sheet.name).toBe('wh-zs-wh-1')
     expect((sheet.getRow(1).values as unknown[]).slice(1)).toEqual(['Warehouse', 'Description', 'Parts in stock'])
     expect((sheet.getRow(2).values as unknown[]).slice(1)).toEqual(['HQ', 'Hoofdmagazijn Dronten', 5])
+    // each column as wide as its title and its longest value
+    expect(sheet.columns.map((c) => c.width)).toEqual([11, 23, 16])
   })
 })
 
 describe('desktop layout of the demo catalogs', () => {
-  it.each(['pr-s-nrjob-of-pr', 'pr-s-pr-ln'])('%s places each shown field a row under the other, with room for its label and a readable width', (name) => {
+  const desktop = businessScreens.filter((s) => !s.name.startsWith('mb-')).map((s) => s.name)
+
+  it.each(desktop)('%s places each shown field a row under the other in display order, with room for its label and a readable width', (name) => {
     const screen = businessScreens.find((s) => s.name === name)!
     for (const o of screen.objects) {
-      const shown = o.fields.filter((f) => f.ldisp)
+      const shown = o.fields.filter((f) => f.ldisp).sort((a, b) => a.irow - b.irow)
       expect(shown.map((f) => f.irow)).toEqual(shown.map((_, i) => 8 + 34 * i))
+      expect(shown.map((f) => f.iorde)).toEqual(shown.map((f) => f.iorde).sort((a, b) => a - b))
       for (const f of shown) {
         expect(f.icolu, f.name).toBeGreaterThanOrEqual(150)
         expect(f.ileng, f.name).toBeGreaterThanOrEqual(f.ablType === 'LOGICAL' ? 20 : 60)
         expect(f.ileng, f.name).toBeLessThanOrEqual(420)
       }
     }
+  })
+
+  it('leaves the mobile resources their lengths, which their inputs take at most', () => {
+    const edit = businessScreens.find((s) => s.name === 'mb-s-pr-ln-mobile')!
+    expect(edit.objects[0]!.fields.find((f) => f.name === 'INln')!.ileng).toBe(60)
   })
 })

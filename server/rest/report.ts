@@ -18,6 +18,20 @@ function cellValue(field: FieldDef, value: unknown): ExcelJS.CellValue {
   return typeof value === 'object' ? JSON.stringify(value) : String(value)
 }
 
+/**
+ * A column's width in characters: as wide as its title and its longest value, within 10 to 60.
+ * (`ileng` is the pixel width of a desktop screen's column, no measure of a sheet's.)
+ */
+function columnWidth(field: FieldDef, records: readonly Row[]): number {
+  let widest = (field.title || field.name).length
+  for (const r of records) {
+    const value = cellValue(field, r[field.name])
+    const text = value instanceof Date ? '0000-00-00' : value === null ? '' : String(value)
+    widest = Math.max(widest, text.length)
+  }
+  return Math.min(60, Math.max(10, widest + 2))
+}
+
 /** The workbook of these records, as base64 text. */
 export async function reportWorkbook(sheetName: string, fields: readonly FieldDef[], records: readonly Row[]): Promise<string> {
   const book = new ExcelJS.Workbook()
@@ -27,7 +41,7 @@ export async function reportWorkbook(sheetName: string, fields: readonly FieldDe
   sheet.columns = fields.map((f) => ({
     header: f.title || f.name,
     key: f.name,
-    width: Math.min(60, Math.max(10, f.ileng)),
+    width: columnWidth(f, records),
     ...(f.ablType === 'DATE' ? { style: { numFmt: 'yyyy-mm-dd' } } : {}),
   }))
   sheet.getRow(1).font = { bold: true }

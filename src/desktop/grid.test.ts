@@ -101,6 +101,14 @@ describe('a local grid on the grid widget', () => {
     expect(grid.rowAt(2)).toMatchObject({ crowid: 'r2', nrlnid: 20 })
   })
 
+  it('shows a starting condition on a filter-row column there and keeps the others in its filter', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const fixed = { field: 'cdkind', operator: 'eq', value: 'A' }
+    const { grid } = await localGrid({ filter: { filters: [fixed, { field: 'nrpr', operator: 'like', value: '81' }] } })
+    expect(document.querySelector<HTMLInputElement>(`#${GRID} .tabulator-header-filter input`)!.value).toBe('81')
+    expect(grid.filter()!.filters).toEqual([fixed, { field: 'nrpr', operator: 'like', value: '81' }])
+  })
+
   it('answers row positions as the grid filters and sorts', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { table } = await localGrid()
@@ -274,6 +282,15 @@ describe('grid columns', () => {
     expect(table.getSelectedData().map((r) => r.crowid)).toEqual(['r0'])
     table.getRows()[2].select()
     expect(table.getSelectedData().map((r) => r.crowid)).toEqual(['r2'])
+  })
+
+  it('keep the one selected row selected when it is clicked again: it stays the current record', async () => {
+    const { table } = await localGrid()
+    expect(table.getSelectedData().map((r) => r.crowid)).toEqual(['r0'])
+    table.getRows()[0].getElement().click()
+    expect(table.getSelectedData().map((r) => r.crowid)).toEqual(['r0'])
+    table.getRows()[1].getElement().click()
+    expect(table.getSelectedData().map((r) => r.crowid)).toEqual(['r1'])
   })
 
   it.each([

@@ -2,7 +2,7 @@
 // columns and model from the catalog, rows from the server through the data object or from a
 // local source, a filter row, and the click handling that drives the current record.
 
-import { TabulatorFull, type RowComponent } from 'tabulator-tables'
+import { TabulatorFull, type CellComponent, type RowComponent } from 'tabulator-tables'
 import type { DataObject } from '../platform/jsdo/index.ts'
 import { timers } from '../platform/timers.ts'
 import { zelkor } from '../zelkor/core.ts'
@@ -41,8 +41,22 @@ export function assignments(assign: string): Array<[target: string, source: stri
     })
 }
 
+/** What the grid's widget and the kit share: a silenced selection, and the row under inline editing. */
+export interface GridState {
+  silent: boolean
+  /** the row opened for inline editing and its values before the edit */
+  editing?: { row: RowComponent; before: Record<string, unknown> }
+  /** the starting conditions that the filter row doesn't show, part of every read */
+  fixed?: readonly GridFilterLine[]
+}
+
+/** Only the row opened for inline editing (by Add or Update) takes edits of its cells. */
+function inEdit(state: GridState, cell: { getRow(): RowComponent }): boolean {
+  return state.editing !== undefined && state.editing.row === cell.getRow()
+}
+
 /** A grid widget seen through what the kit needs of it. */
-export function kitGrid(table: TabulatorFull, state: { silent: boolean }): KitGrid {
+export function kitGrid(table: TabulatorFull, state: GridState): KitGrid {
   const rows = (): RowComponent[] => table.getRows('active')
   const selectOnly = (row: RowComponent): void => {
     state.silent = true
@@ -54,17 +68,16 @@ export function kitGrid(table: TabulatorFull, state: { silent: boolean }): KitGr
     }
   }
   const firstEditable = (row: RowComponent) => row.getCells().find((c) => !!c.getColumn().getDefinition().editor)
-  // the row under inline editing and its values before the edit; clicks into its cells may
-  // toggle the selection, so the edit keeps its own row
-  let editing: { row: RowComponent; before: Record<string, unknown> } | undefined
+  // clicks into the cells of the row under edit may change the selection, so the edit keeps its own row
   const edit = (row: RowComponent) => {
-    if (editing?.row !== row) editing = { row, before: { ...row.getData() } }
+    if (state.editing?.row !== row) state.editing = { row, before: { ...row.getData() } }
     firstEditable(row)?.edit()
   }
   return {
     widget: table,
+    // the data source's filter: the fixed conditions and those of the filter row
     filter: () => ({
-      filters: table.getHeaderFilters().map((f): GridFilterLine => ({ field: f.field, operator: f.type, value: f.value })),
+      filters: [...(state.fixed ?? []), ...table.getHeaderFilters().map((f): GridFilterLine => ({ field: f.field, operator: f.type, value: f.value }))],
     }),
     rowIndexOf: (crowid) => table.getData('active').findIndex((r) => r.crowid === crowid),
     selectedRecord: () => table.getSelectedData()[0],
@@ -91,16 +104,17 @@ export function kitGrid(table: TabulatorFull, state: { silent: boolean }): KitGr
     },
     cancelEdit() {
       // back to the values the row had when its edit began, however often it was edited since
+      const editing = state.editing
       if (editing && editing.row.getData()._id !== undefined) void editing.row.update(editing.before)
-      editing = undefined
+      state.editing = undefined
       table.clearCellEdited()
       // a new row has no record id yet
       for (const row of table.getRows()) if (row.getData()._id === undefined) void row.delete()
     },
-    editedRecord: () => editing?.row.getData(),
+    editedRecord: () => state.editing?.row.getData(),
     endEdit(values) {
-      if (editing && values) void editing.row.update(values)
-      editing = undefined
+      if (state.editing && values) void state.editing.row.update(values)
+      state.editing = undefined
       table.clearCellEdited()
     },
     rowCount: () => table.getDataCount(),
@@ -147,7 +161,7 @@ function titleText(title: string) {
   }
 }
 
-function tabulatorColumns(columns: ColumnRecord[], model: DataModel, editable: boolean, ablType: (field: string) => string): Record<string, unknown>[] {
+function tabulatorColumns(columns: ColumnRecord[], model: DataModel, editable: boolean, ablType: (field: string) => string, state: GridState): Record<string, unknown>[] {
   const filterRow = columns.some((c) => c.filterable.enabled)
   return columns.map((c) => {
     const column: Record<string, unknown> = { field: c.field, title: c.title, titleFormatter: titleText(c.title), visible: !c.hidden }
@@ -159,7 +173,7 @@ function tabulatorColumns(columns: ColumnRecord[], model: DataModel, editable: b
     const type = ablType(c.field)
     // a logical reads as a tick or a cross, not as true or false
     if (type === 'logical') Object.assign(column, { formatter: 'tickCross', hozAlign: 'center' })
-    if (editable && model.fields[c.field]?.editable) Object.assign(column, cellEditor(type))
+    if (editable && model.fields[c.field]?.editable) Object.assign(column, cellEditor(type), { editable: (cell: CellComponent) => inEdit(state, cell) })
     return column
   })
 }
@@ -274,15 +288,19 @@ export function buildGrid(jsdo: DataObject, buffer: string, settings: GridSettin
   // a column's ABL type, by the model member it shows
   const types = new Map(bw.field.getFieldsList().map((name) => [memberName(bw.field.getMappedName(name) ?? name, info._type), String(bw.field.getAblType(name) ?? '')]))
 
+  const fixedLines = (fixed as { filters?: unknown } | undefined)?.filters
+  const state: GridState = { silent: false, fixed: Array.isArray(fixedLines) ? fixedLines : [] }
   const options: Record<string, unknown> = {
     index: '_id',
     height,
     layout: 'fitData',
-    columns: tabulatorColumns(columns, model, editable, (field) => types.get(field) ?? ''),
+    columns: tabulatorColumns(columns, model, editable, (field) => types.get(field) ?? '', state),
     movableColumns: settings.reorderable ?? true,
     resizableColumns: settings.resizable ?? true,
     headerSort: settings.sortable ?? true,
     selectableRows: multiple ? true : 1,
+    // a click on the one selected row leaves it selected: it stays the current record
+    selectableRowsCheck: (row: RowComponent) => multiple || !row.isSelected(),
     placeholder: '',
   }
   if (shown.length > 0) options.initialHeaderFilter = shown.map((l) => ({ field: l.field, value: l.value }))
@@ -301,7 +319,6 @@ export function buildGrid(jsdo: DataObject, buffer: string, settings: GridSettin
     })
   }
 
-  const state = { silent: false }
   const table = new TabulatorFull(element, options)
   const grid = kitGrid(table, state)
   registerGrid(element, grid)

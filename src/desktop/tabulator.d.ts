@@ -12,6 +12,7 @@ declare module 'tabulator-tables' {
   }
   export interface CellComponent {
     getColumn(): ColumnComponent
+    getRow(): RowComponent
     edit(force?: boolean): void
     restoreOldValue(): void
   }
