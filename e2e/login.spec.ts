@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test'
+import { tap } from './finger.ts'
 import { signIn } from './signIn.ts'
 
 test('signs in as jansen from the login form, lands on the start view, and logs out', async ({ page }) => {
@@ -132,4 +133,37 @@ test('an address look-up that answers with no address is not kept: the next sign
   await page.locator('#login-btn').click()
   await expect(page.locator('#init-view')).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('ZLK_demo_live_URL'))).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/tovra$/)
+})
+
+test('what the start view asked for and gets back after Log out is dropped: no alert over the login view', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  // the start view's person number, line rights and site check come back only once Log out has
+  // been tapped, as on a slow line
+  let loggedOut!: () => void
+  const out = new Promise<void>((r) => (loggedOut = r))
+  const procs = ['as-tavik-person.p', 'as-get-cdrel-ln.p', 'sv-felmo-timreg-allow.p']
+  const held = new Set<string>()
+  await page.route('**/noscreen/invokeOperation', async (route) => {
+    const body = route.request().postData() ?? ''
+    const proc = procs.find((p) => body.includes(p))
+    if (!proc) return route.fallback()
+    const reply = await route.fetch()
+    held.add(proc)
+    await out
+    await route.fulfill({ response: reply }).catch(() => undefined)
+  })
+  await signIn(page)
+  await expect.poll(() => held.size).toBe(procs.length)
+
+  await tap(page.locator('#z-header-menu'))
+  await tap(page.locator('#z-drawer-logout'))
+  await expect(page.locator('#login-view')).toBeVisible()
+  loggedOut()
+  // the form is refilled 1000 ms after Log out; the late replies have been taken by then
+  await expect(page.locator('#zuser-pass')).toHaveAttribute('placeholder', '••••••••')
+  await page.waitForTimeout(500)
+  await expect(page.locator('.zelkor_alert')).toHaveCount(0)
+  await expect(page.locator('#login-view')).toBeVisible()
+  expect(errors).toEqual([])
 })

@@ -3,6 +3,7 @@ import { memoryCredentialStore, setCredentialStore, type CredentialStore } from 
 import { zelkor } from '../../zelkor/index.ts'
 import '../zservice/adaptor.ts'
 import { makeFixture, type Fixture } from '../zservice/testFixture.ts'
+import { watchLogin } from '../loginWatch.ts'
 import { fillForm, loginForm, markTyped, readForm, resetForm, type FormId } from './loginForm.ts'
 import { accountPasswordEntry, LAUNCH_RECORD_ENTRY } from './secrets.ts'
 import { LOGIN_VIEW, makeUser, START_VIEW, type ZUserApi } from './user.ts'
@@ -253,6 +254,19 @@ describe('logout', () => {
     expect(w.shown.at(-1)).toBe(LOGIN_VIEW)
     await vi.advanceTimersByTimeAsync(1000)
     expect(readForm()).toEqual({ name: 'jansen', password: 'pw', host: 'demo', env: 'live' })
+  })
+
+  it('ends the login: what the signed-in screens asked for before is dropped when it comes back, also after the next sign-in', async () => {
+    fillForm({ name: 'jansen', password: 'pw', host: 'demo', env: 'live' })
+    await w.user.login(w.fx.scope)
+    const asked = watchLogin(() => w.fx.zs)
+    expect(asked()).toBe(false)
+    w.user.logout()
+    expect(asked()).toBe(true)
+    // the same account signs in again before the reply comes
+    await vi.advanceTimersByTimeAsync(1000)
+    await w.user.login(w.fx.scope)
+    expect(asked()).toBe(true)
   })
 
   it('resets the route history on a phone', async () => {

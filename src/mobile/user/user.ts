@@ -256,6 +256,8 @@ export function makeUser(deps: UserDeps): ZUserApi {
 
     logout() {
       Session().remove()
+      // no login now: what the signed-in screens asked for and gets back from here on is dropped
+      delete data().sessionSettings.user
       zelkor.logout()
       resetHistory()
       // what is typed from now on stays when the form is filled below
