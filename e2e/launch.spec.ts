@@ -50,6 +50,20 @@ function watch(page: Page): Sent[] {
   return sent
 }
 
+/** Jansen signs in by the form of the login view shown now: no launch is tried again, he stays. */
+async function signInStaying(page: Page): Promise<void> {
+  await page.locator('#zuser-name').fill(JANSEN.user)
+  await page.locator('#zuser-pass').fill(JANSEN.password)
+  await page.locator('#zuser-host').fill('demo')
+  await page.locator('#zuser-env').fill('live')
+  await page.locator('#login-btn').click()
+  await expect(page.locator('#init-view')).toBeVisible()
+  await page.waitForTimeout(1500)
+  await expect(page.locator('#init-view')).toBeVisible()
+  await expect(page.locator('.zelkor_alert')).toHaveCount(0)
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('OBcurrent_session') ?? '{}').user?.name)).toBe('jansen')
+}
+
 /** Hands the launch to the page's handler once the page has loaded (at every load while `once` is false). */
 async function launchAtLoad(page: Page, url: string, once = true): Promise<void> {
   await page.addInitScript(
@@ -185,16 +199,7 @@ test('a launch whose password is wrong is dropped with the reason; the mechanic 
   expect(await page.evaluate(() => sessionStorage.getItem('VAexternal_url'))).toBeNull()
 
   // no later sign-in tries the launch again
-  await page.locator('#zuser-name').fill(JANSEN.user)
-  await page.locator('#zuser-pass').fill(JANSEN.password)
-  await page.locator('#zuser-host').fill('demo')
-  await page.locator('#zuser-env').fill('live')
-  await page.locator('#login-btn').click()
-  await expect(page.locator('#init-view')).toBeVisible()
-  await page.waitForTimeout(1500)
-  await expect(page.locator('#init-view')).toBeVisible()
-  await expect(page.locator('.zelkor_alert')).toHaveCount(0)
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('OBcurrent_session') ?? '{}').user?.name)).toBe('jansen')
+  await signInStaying(page)
   await expectPasswordNowhere(page, 'wrong-pw-1', logged)
 })
 
@@ -214,16 +219,7 @@ test('a switch that fails is dropped with the reason; the next sign-in stays on 
   expect(await page.evaluate(() => sessionStorage.getItem('VAexternal_url'))).toBeNull()
 
   // the mechanic signs in as himself: no switch is tried again, no one is logged out
-  await page.locator('#zuser-name').fill(JANSEN.user)
-  await page.locator('#zuser-pass').fill(JANSEN.password)
-  await page.locator('#zuser-host').fill('demo')
-  await page.locator('#zuser-env').fill('live')
-  await page.locator('#login-btn').click()
-  await expect(page.locator('#init-view')).toBeVisible()
-  await page.waitForTimeout(1500)
-  await expect(page.locator('#init-view')).toBeVisible()
-  await expect(page.locator('.zelkor_alert')).toHaveCount(0)
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('OBcurrent_session') ?? '{}').user?.name)).toBe('jansen')
+  await signInStaying(page)
   await expectPasswordNowhere(page, 'wrong-pw-2', logged)
 })
 
