@@ -221,6 +221,30 @@ test('a desktop screen: paging, row change, saves that neither duplicate nor los
   expect(errors).toEqual([])
 })
 
+test('a freshly opened desktop screen adds from its form before any row is clicked', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await ready(page)
+  const order = await newOrder(page)
+  await store(page, JOBS, [{ NRpr: order, NRsub: 1, INtask: 'APK keuring', CDtask: 'APK' }])
+  await page.evaluate((order) => (window as any).zelkor._session.zlkproperty.setSharedProperty('NRPR-JOB', String(order)), order)
+  const before = await held(page, JOBS, order)
+  await buildScreen(page, JOBS_SCREEN, 'jobs-host')
+  const grid = page.locator(`#BN_${JOBS}`)
+  await expect(grid.locator('.tabulator-row', { hasText: 'APK keuring' })).toBeVisible()
+  await expect(grid.locator('.tabulator-row').first()).toHaveClass(/tabulator-selected/)
+  // the grid's first row is current: the form's Add is there at once
+  await expect(button(page, JOB, 'Add')).toBeEnabled()
+  await button(page, JOB, 'Add').click()
+  await type(page, 'intask', 'Bandenspanning')
+  await saved(page)
+  const jobs = await held(page, JOBS, order)
+  expect(jobs).toHaveLength(before.length + 1)
+  expect(jobs.filter((j) => j.INtask === 'Bandenspanning')).toEqual([expect.objectContaining({ NRpr: order, NRsub: 1 })])
+  await expect(page.locator('.zelkor_alert')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
 test('an editable grid edits its cells by the field type, and a refused row edit cancelled is sent no more', async ({ page }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))

@@ -6,6 +6,7 @@ import { registerGrid, type GridRow, type KitGrid } from '../zelkor/kit/grid.ts'
 import { B1, B2, kitJsdo, lineRows, RES, type KitJsdo } from '../zelkor/testdata/kit-jsdo.ts'
 import { desktop } from './index.ts'
 import { modelRows } from './record-editing.ts'
+import { registerToolbar } from './toolbar.ts'
 
 let k: KitJsdo
 const GRID = `BN_${B1}`
@@ -136,6 +137,57 @@ describe('setCurrentRecord', () => {
     k.bw(B1).ui.setCurrentRecord({ id: GRID })
     vi.runAllTimers()
     expect(k.bw(B1).info.currentRecord).toBeNull()
+  })
+})
+
+describe('the toolbar of an object below', () => {
+  // the viewer below the grid creates only while the grid has a current record that holds its key
+  function form() {
+    k = kitJsdo((res) => {
+      const items = res.schema.properties.ProDataSet.properties[B2].items
+      items.properties.NRpr.lkey = true
+      items.actions = {
+        a: { rgrou: 1, iorde: 10, title: 'Add', cenab: 'C' },
+        u: { rgrou: 1, iorde: 20, title: 'Update', cenab: 'U' },
+      }
+    })
+    Object.assign(k.bw(B2).info, { _id: `VN_${B2}`, _type: 'VN' })
+    document.body.insertAdjacentHTML('beforeend', `<div id="T_${B2}"></div>`)
+    const state: Record<string, boolean> = {}
+    registerToolbar(document.getElementById(`T_${B2}`)!, { enable: (id, on) => (state[id.slice(B2.length + 1)] = on), hide: () => {} })
+    return state
+  }
+
+  it('follows the grid row that a read makes current after the form has shown its record', () => {
+    const state = form()
+    k.rows[B1] = lineRows(2)
+    gridOver(modelRows(k.bw(B1).ui.getModel(), k.rows[B1]))
+    // the fill shows the form's record first; the grid's read ends later
+    k.bw(B2).ui.setCurrentRecord({ id: `VN_${B2}`, type: 'V', jsrecord: { _id: 'v', crowid: 'v', NRpr: 815 }, from: 'showRecord' })
+    vi.runAllTimers()
+    expect(state).toMatchObject({ a: false, u: true })
+    k.bw(B1).ui.setCurrentRecord({ id: GRID, from: 'requestEnd' })
+    vi.runAllTimers()
+    expect(state).toMatchObject({ a: true, u: true })
+  })
+
+  it('is left alone while the form has an action in progress', () => {
+    const state = form()
+    gridOver(modelRows(k.bw(B1).ui.getModel(), lineRows(2)), 0)
+    k.bw(B2).ui.toolbar.toolbarActionActive = `${B2}_u`
+    k.bw(B1).ui.setCurrentRecord({ id: GRID, from: 'requestEnd' })
+    vi.runAllTimers()
+    expect(state).toEqual({})
+  })
+
+  it('can no longer create once the grid has no current record', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const state = form()
+    k.bw(B1).info.currentRecord = { nrpr: 815 }
+    gridOver([])
+    k.bw(B1).ui.setCurrentRecord({ id: GRID, from: 'requestEnd' })
+    vi.runAllTimers()
+    expect(state).toMatchObject({ a: false, u: false })
   })
 })
 

@@ -27,6 +27,32 @@ function fieldValue(record: Record<string, unknown>, server: string): unknown {
   return hasValue(record, model) ? record[model] : undefined
 }
 
+/** Whether `name` stands below `ancestor` in the object tree of the data object. */
+function isBelow(jsdo: DataObject, name: string, ancestor: string): boolean {
+  const seen = new Set<string>()
+  let info = bufferWrapperOf(jsdo, name)?.info
+  while (info && info._ipare > 0 && info.parentResource && !seen.has(info.parentResource)) {
+    if (info.parentResource === ancestor) return true
+    seen.add(info.parentResource)
+    info = bufferWrapperOf(jsdo, info.parentResource)?.info
+  }
+  return false
+}
+
+/**
+ * The create rule of an object below depends on this object's current record, which a fill may
+ * make current only after the object below has set its toolbar: its toolbar is set again, unless
+ * an action of its own is in progress.
+ */
+function enableToolbarsBelow(jsdo: DataObject, buffer: string): void {
+  for (const name of jsdo.bufferNames) {
+    if (name === buffer || !isBelow(jsdo, name, buffer)) continue
+    const below = bufferWrapperOf(jsdo, name)
+    if (!below || below.ui.toolbar.toolbarActionActive) continue
+    below.crud.enableToolbar(!!below.info.currentRecord)
+  }
+}
+
 /** The work of `setCurrentRecord`, run in its timer. */
 function makeCurrentNow(jsdo: DataObject, buffer: string, s: CurrentRecordSettings): void {
   const bw = bufferWrapperOf(jsdo, buffer)
@@ -71,6 +97,7 @@ function makeCurrentNow(jsdo: DataObject, buffer: string, s: CurrentRecordSettin
     bw.crud.enableToolbar(false)
     info.currentRecord = null
     w.property.deleteClientProperty(key)
+    enableToolbarsBelow(jsdo, buffer)
     s.callback?.()
     return
   }
@@ -93,6 +120,7 @@ function makeCurrentNow(jsdo: DataObject, buffer: string, s: CurrentRecordSettin
   })
   w.property.setClientProperty(key, rec)
   info.currentRecord = rec
+  enableToolbarsBelow(jsdo, buffer)
   s.callback?.()
 }
 
