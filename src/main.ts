@@ -27,6 +27,7 @@ import { VIEWS_ROOT } from './mobile/paths.ts'
 import { loadDeviceInfo } from './platform/native/device.ts'
 import { setDesktopLoader } from './zelkor/kit/desktop.ts'
 import { loadTextTable } from './zelkor/textTable.ts'
+import { prefetchUpdate } from './mobile/update/zmob.ts'
 
 // the dealer system's procedure wrappers come with the server access, at the first login;
 // a login that starts brings the background work below with it
@@ -54,6 +55,7 @@ function startBackground(): void {
     prefetchServerAccess()
     void loadTextTable()
     prefetchPage(VIEWS_ROOT + 'init')
+    prefetchUpdate()
   })
 }
 const handedOver = watch(

@@ -139,10 +139,11 @@ describe('proc', () => {
 
   it.each<[string, object | undefined]>([
     ['a report waits the report time-out', { report: true }],
+    ['a call that no screen waits for goes out in the background', { background: true }],
     ['any other call the time-out of every request', undefined],
   ])('%s', async (_what, options) => {
     const fake = installFakeJsdo(output({ NRerr: 0 }))
-    await zelkor.proc({ procedure: 'sv-felmo-pdf.p', ...(options ? { report: true } : {}) }, [])
+    await zelkor.proc({ procedure: 'sv-felmo-pdf.p', ...options }, [])
     expect(fake.jsdo.invoke.mock.calls[0][2]).toEqual(options)
   })
 

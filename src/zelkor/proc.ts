@@ -17,6 +17,8 @@ export interface ProcOptions {
   callback?: () => void
   /** the procedure makes a report (the order document): it may take the report time-out */
   report?: boolean
+  /** no screen waits for the answer (see the data-object client's background requests) */
+  background?: boolean
 }
 
 /**
@@ -71,7 +73,8 @@ export const proc: ProcFn = <T,>(call: string | ProcOptions, params?: readonly (
       const doc = buildReqJson(procName, params)
       let invoked: Promise<OperationOutcome<DataObject>>
       try {
-        invoked = jsdo.invoke('invokeOperation', doc, options.report === true ? { report: true } : undefined)
+        const invokeOptions = { ...(options.report === true ? { report: true } : {}), ...(options.background === true ? { background: true } : {}) }
+        invoked = jsdo.invoke('invokeOperation', doc, Object.keys(invokeOptions).length > 0 ? invokeOptions : undefined)
       } catch (e) {
         invoked = Promise.reject(e)
       }

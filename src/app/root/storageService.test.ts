@@ -19,12 +19,12 @@ const creds = (...extra: [string, string][]) =>
   rows(['AmazonAccess', 'AKSTEXAMPLE'], ['AmazonSecret', 's3cr3t'], ['BucketName', 'felmo-demo'], ...extra)
 
 describe('storage credentials', () => {
-  it('sends the credentials request, then the flags request, without waiting', () => {
+  it('sends the credentials request, then the flags request, without waiting, both in the background', () => {
     started()
     fx.scope.loadAWSCredentails()
-    expect(fx.calls.map((c) => [c.procedure, c.error])).toEqual([
-      ['as-tovra-storage-extern.p', false],
-      ['sv-felmo.p', false],
+    expect(fx.calls.map((c) => [c.procedure, c.error, c.background])).toEqual([
+      ['as-tovra-storage-extern.p', false, true],
+      ['sv-felmo.p', false, true],
     ])
     const [storage, flags] = fx.calls
     expect(storage.params).toEqual([

@@ -83,13 +83,16 @@ export function storageReply(hDsOut: unknown): StorageReply | undefined {
   return ds && typeof ds === 'object' && !Array.isArray(ds) ? (ds as StorageReply) : undefined
 }
 
-/** Calls the storage service with a request document; resolves with the reply's data set. */
-export function callStorageService(ctx: RootContext, request: string): Promise<StorageReply | undefined> {
+/**
+ * Calls the storage service with a request document; resolves with the reply's data set. In the
+ * background when no screen waits for it.
+ */
+export function callStorageService(ctx: RootContext, request: string, background = false): Promise<StorageReply | undefined> {
   const params: ProcParam[] = [
     { input: request, name: 'httin', type: 'longchar' },
     { output: 'hDsOut', type: 'dataset-handle' },
   ]
-  return ctx.zelkor.proc(STORAGE_PROC, params).then((result) => storageReply(outputRecord(result, ['hDsOut'])?.hDsOut))
+  return ctx.zelkor.proc(background ? { procedure: STORAGE_PROC, background: true } : STORAGE_PROC, params).then((result) => storageReply(outputRecord(result, ['hDsOut'])?.hDsOut))
 }
 
 /** The value of the first row of that name, or nothing. */
@@ -147,9 +150,9 @@ export function applyFlags(ctx: RootContext, resp: unknown): void {
   ctx.scope.storageType = typeof type === 'string' && type !== '' ? type : 'disk'
 }
 
-/** Both requests, the credentials first, without waiting between them. */
+/** Both requests, the credentials first, without waiting between them; no screen waits for them. */
 export function loadAWSCredentails(ctx: RootContext): void {
-  callStorageService(ctx, credentialsRequest()).then(
+  callStorageService(ctx, credentialsRequest(), true).then(
     (reply) => applyCredentials(ctx, reply),
     // the framework has shown its "Error" alert
     () => undefined,
@@ -160,7 +163,7 @@ export function loadAWSCredentails(ctx: RootContext): void {
     { input: flagsRequest(), name: 'VArequest', type: 'longchar' },
     { output: 'resp', type: 'longchar' },
   ]
-  ctx.zelkor.proc({ procedure: FLAGS_PROC }, params).then(
+  ctx.zelkor.proc({ procedure: FLAGS_PROC, background: true }, params).then(
     (result) => applyFlags(ctx, outputRecord(result, ['resp'])?.resp),
     () => {
       ctx.scope.YNcdok = false

@@ -13,6 +13,8 @@ import { setRootPlatform, type ReadyDevice } from './platform.ts'
 export interface ProcCall {
   procedure: string
   error: boolean
+  /** the call goes out in the background */
+  background: boolean
   params: ProcParam[]
 }
 
@@ -82,7 +84,8 @@ export function rootFixture(opts: { tablet?: boolean; zapp?: string } = {}): Roo
 
   zelkor.proc = ((call: any, params: any) => {
     const procedure = typeof call === 'string' ? call : call.procedure
-    calls.push({ procedure, error: typeof call === 'object' && call.error === true, params: [...(params ?? [])] })
+    const flag = (name: 'error' | 'background') => typeof call === 'object' && call[name] === true
+    calls.push({ procedure, error: flag('error'), background: flag('background'), params: [...(params ?? [])] })
     const answer = answers.get(procedure)
     if (!answer) return Promise.reject({ errorMessage: `no answer for ${procedure}`, errorNumber: 99999 })
     try {

@@ -137,10 +137,11 @@ describe('person request', () => {
     await fx.scope.loadPerson()
     expect(fx.scope.NRperson).toBe(stored)
     expect('NRperson' in fx.scope).toBe(stored !== undefined)
-    expect(fx.calls.map((c) => [c.procedure, value(c.params, 'CDaction')?.input])).toEqual([
-      ['as-tavik-person.p', undefined],
-      ['as-tavik-rt.p', '11'],
-      ['as-tavik-rt.p', '07'],
+    // the person number goes out in the background; the actions that follow it do not
+    expect(fx.calls.map((c) => [c.procedure, value(c.params, 'CDaction')?.input, c.background])).toEqual([
+      ['as-tavik-person.p', undefined, true],
+      ['as-tavik-rt.p', '11', false],
+      ['as-tavik-rt.p', '07', false],
     ])
     expect(fx.calls[0].params).toEqual([
       { input: '', name: 'USuser' },

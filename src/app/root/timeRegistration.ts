@@ -105,7 +105,7 @@ export function tavikRequest(ctx: RootContext, action: string, NRpr: unknown = 0
   )
 }
 
-/** The person number, then the first two actions ("11", then "07" without waiting). */
+/** The person number, then the first two actions ("11", then "07" without waiting); no screen waits for it. */
 export function loadPerson(ctx: RootContext): Promise<void> {
   const { scope, zelkor } = ctx
   const params: ProcParam[] = [
@@ -120,7 +120,7 @@ export function loadPerson(ctx: RootContext): Promise<void> {
   // a person number that comes back after a switch is the previous account's
   const switched = watchLogin(ctx.zservice)
   return new Promise<void>((resolve, reject) => {
-    zelkor.proc(PERSON_PROC, params).then(
+    zelkor.proc({ procedure: PERSON_PROC, background: true }, params).then(
       (result) => {
         if (switched()) {
           resolve()

@@ -25,6 +25,12 @@ export function updateMembers(zmob: Zmob, deps: ZmobDeps): Promise<UpdateMembers
   return members
 }
 
+/** Brings in the update's code ahead of its first use, so that its download does not take a
+ *  connection from the start view's requests after the login. */
+export function prefetchUpdate(): void {
+  import('./update.ts').catch((e: unknown) => console.warn('[update] not loaded:', e instanceof Error ? e.message : e))
+}
+
 /** `checkForUpdates`, `updateApp` and `downloadApp` of `User`. */
 export function updateUserMembers(zmob: Zmob, deps: ZmobDeps): Pick<UpdateMembers, 'checkForUpdates' | 'updateApp' | 'downloadApp'> {
   const update = () => updateMembers(zmob, deps)

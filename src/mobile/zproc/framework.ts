@@ -16,6 +16,8 @@ export interface ProcCall {
   procedure: string
   error?: boolean
   callback?: () => void
+  /** no screen waits for the answer */
+  background?: boolean
 }
 
 /** The output record of a procedure call: one member per output parameter. */

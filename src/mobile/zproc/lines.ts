@@ -91,7 +91,7 @@ export function lineOperations(zapp: string) {
       return frameworkAlert('sv-picklist-pr-ln-cdok.p', [out('VAcombo', 'longchar')], { noTest: true })
     },
 
-    /** Which kinds of order line the user may add, as the letters of `CDrel-ln`. */
+    /** Which kinds of order line the user may add, as the letters of `CDrel-ln`, in the background. */
     getOLinePermissions(USuser: unknown, CDlang: unknown): Promise<OutputRecord> {
       return frameworkAlert('as-get-cdrel-ln.p', [
         named('USuser', USuser),
@@ -99,7 +99,7 @@ export function lineOperations(zapp: string) {
         out('CDrel-ln'),
         out('NRerr', 'integer'),
         out('INerr'),
-      ])
+      ], { background: true })
     },
   }
 }

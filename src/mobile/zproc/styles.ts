@@ -30,11 +30,13 @@ export interface OwnAlertOptions<T> {
   quietWhenEmpty?: boolean
   /** whether a successful record carries the outputs the caller reads in their types */
   readable?: (rec: OutputRecord) => boolean
+  /** no screen waits for the answer: the request leaves the connections to those that one waits for */
+  background?: boolean
 }
 
 /** `proc` without the error flag; the wrapper shows the server's error text itself. */
 export function ownAlert<T = OutputRecord>(procName: string, params: readonly ProcParam[], o: OwnAlertOptions<T> = {}): Promise<T> {
-  return callProc(procName, params).then(
+  return callProc(o.background ? { procedure: procName, background: true } : procName, params).then(
     (out) => {
       const rec = asRecord(out)
       if (!readable(rec) || (succeeded(rec) && o.readable && !o.readable(rec))) {
@@ -64,11 +66,16 @@ export interface FrameworkAlertOptions {
   viaProc?: boolean
   /** resolve whenever the call resolves, without looking at NRerr */
   noTest?: boolean
+  /** no screen waits for the answer: the request leaves the connections to those that one waits for */
+  background?: boolean
 }
 
 /** `procedure` (or `proc` with the error flag): the framework shows "Error" and "Info". */
 export function frameworkAlert(procName: string, params: readonly ProcParam[], o: FrameworkAlertOptions = {}): Promise<OutputRecord> {
-  const called = o.viaProc ? callProc({ procedure: procName, error: true }, params) : callProcedure(procName, params)
+  const background = o.background ? { background: true } : {}
+  const called = o.viaProc
+    ? callProc({ procedure: procName, error: true, ...background }, params)
+    : callProcedure(o.background ? { procedure: procName, background: true } : procName, params)
   return called.then(
     (out) => {
       const rec = asRecord(out)

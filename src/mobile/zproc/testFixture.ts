@@ -7,6 +7,8 @@ export interface ProcCallRecord {
   member: 'proc' | 'procedure'
   name: string
   error: boolean
+  /** the call goes out in the background */
+  background: boolean
   params: readonly ProcParam[]
 }
 
@@ -58,7 +60,8 @@ export function fakeFramework(): FakeFramework {
   const call = (member: 'proc' | 'procedure') => (c: string | ProcCall, params: readonly ProcParam[] = []) => {
     const name = typeof c === 'string' ? c : c.procedure
     const error = member === 'procedure' || (typeof c === 'object' && c.error === true)
-    fake.calls.push({ member, name, error, params })
+    const background = typeof c === 'object' && c.background === true
+    fake.calls.push({ member, name, error, background, params })
     // the framework's own alerts, shown before its promise settles
     if ('reject' in fake.answer) {
       fake.alerts.push({ title: 'Error', question: (fake.answer.reject as any)?.errorMessage })

@@ -4,7 +4,7 @@ import { errErrMsg, inp, msgErr, named, out } from './params.ts'
 import { ownAlert } from './styles.ts'
 
 export const userOperations = {
-  /** The pictures of a user, `VApic_one` and `VApic_two`. */
+  /** The pictures of a user, `VApic_one` and `VApic_two`, in the background. */
   getUserPic(USuser: unknown, INxtra?: unknown): Promise<OutputRecord> {
     return ownAlert('as-get-user-photos.p', [
       named('USuser', USuser),
@@ -13,7 +13,7 @@ export const userOperations = {
       out('VApic_one', 'longchar'),
       out('VApic_two', 'longchar'),
       ...msgErr(),
-    ])
+    ], { background: true })
   },
 
   /** Stores a new picture (Base64 text) of the current user; `VApic` is the stored one. */

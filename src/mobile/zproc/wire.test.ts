@@ -127,12 +127,16 @@ const cases: Case[] = [
     C('NRrnt', 'R-17'), I('DAin', 'date', '31-01-2024'), C('TMin', '08:15'), C('USuser', ''), C('CDlang', ''), C('INxtra', ''), ...msgErr]],
 ]
 
+/** the wrappers whose answer no screen waits for: they go out in the background */
+const BACKGROUND = new Set(['getOLinePermissions', 'getUserPic'])
+
 describe('the parameter list of each wrapper', () => {
-  it.each(cases)('%s', async (_op, call, procName, member, errorFlag, rows) => {
+  it.each(cases)('%s', async (op, call, procName, member, errorFlag, rows) => {
     await call(zproc).catch(() => undefined)
     expect(fw.calls).toHaveLength(1)
     const [c] = fw.calls
-    expect({ name: c.name, member: c.member, error: c.error }).toEqual({ name: procName, member, error: errorFlag })
+    const background = BACKGROUND.has(op.split(' ')[0])
+    expect({ name: c.name, member: c.member, error: c.error, background: c.background }).toEqual({ name: procName, member, error: errorFlag, background })
     expect(wireRows(c.params)).toEqual(expected(rows))
   })
 

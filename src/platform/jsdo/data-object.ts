@@ -311,6 +311,7 @@ class DataObjectImpl implements DataObject, ChangeTracker {
       url: `${this.#url}/${operation}`,
       body: JSON.stringify(request.objParam ?? {}),
       ...(timeoutMs !== undefined ? { timeoutMs } : {}),
+      ...(options?.background === true ? { background: true } : {}),
     })
     // the report export answers its workbook as base64 text, not JSON
     const acceptsText = operation === TEXT_REPLY_OPERATION

@@ -2,6 +2,9 @@
 // Nothing here awaits before fetch, so a hook installed right before an operation is the one
 // that its request carries. Every request has a time-out: when it runs out the request is
 // aborted (so that the browser does not send it again by itself) and ends as a network failure.
+// A background request (one that no screen waits for) shares the browser's few connections to a
+// server with the others: only BACKGROUND_CONNECTIONS of them go out at once, the rest wait their
+// turn, so that a screen's own requests do not queue behind them.
 
 import { settings } from '../settings.ts'
 import { timers } from '../timers.ts'
@@ -54,6 +57,31 @@ export interface RequestPlan {
   body?: string
   /** milliseconds the request may take; the client's time-out when absent */
   timeoutMs?: number
+  /** no screen waits for the answer: it goes out when a background connection is free */
+  background?: boolean
+}
+
+/** Background requests out at once; a browser opens six connections to a server. */
+export const BACKGROUND_CONNECTIONS = 2
+let backgroundOut = 0
+const backgroundWaiting: (() => void)[] = []
+
+/** Runs `send` once a background connection is free; the connection is free again when it ends. */
+function inBackground<T>(send: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const go = () => {
+      backgroundOut++
+      const done = () => {
+        backgroundOut--
+        backgroundWaiting.shift()?.()
+      }
+      const sent = send()
+      sent.then(done, done)
+      resolve(sent)
+    }
+    if (backgroundOut < BACKGROUND_CONNECTIONS) go()
+    else backgroundWaiting.push(go)
+  })
 }
 
 /** What came back; never a rejection. */
@@ -74,10 +102,10 @@ export function toError(e: unknown): Error {
 /**
  * Opens one request: sets the client's own headers, runs the hook, calls fetch, all in this turn.
  * A hook that throws stops the request (it would otherwise go out without the hook's headers).
+ * A background request is made the same way in this turn and goes out at its turn.
  */
 export function openRequest(fetchFn: FetchFn, hook: RequestHook | null, plan: RequestPlan): Promise<Reply> {
-  let pending: Promise<Response>
-  const abort = new AbortController()
+  let send: () => Promise<Reply>
   try {
     const request = new OutgoingRequestImpl(plan.method, plan.url)
     if (plan.body !== undefined) request.setRequestHeader('Content-Type', 'application/json')
@@ -88,13 +116,25 @@ export function openRequest(fetchFn: FetchFn, hook: RequestHook | null, plan: Re
         throw new Error('The request hook failed: ' + toError(e).message)
       }
     }
-    const init: RequestInit = { method: plan.method, headers: request.toRecord(), signal: abort.signal }
+    const init: RequestInit = { method: plan.method, headers: request.toRecord() }
     if (plan.body !== undefined) init.body = plan.body
-    pending = fetchFn(plan.url, init)
+    send = () => fetchWithTimeout(fetchFn, plan.url, init, requestTimeout(plan.timeoutMs))
+  } catch (e) {
+    return readReply(Promise.reject(e))
+  }
+  return plan.background ? inBackground(send) : send()
+}
+
+/** Calls fetch; the time-out runs from here. */
+function fetchWithTimeout(fetchFn: FetchFn, url: string, init: RequestInit, ms: number): Promise<Reply> {
+  let pending: Promise<Response>
+  const abort = new AbortController()
+  try {
+    pending = fetchFn(url, { ...init, signal: abort.signal })
   } catch (e) {
     pending = Promise.reject(e)
   }
-  return withTimeout(readReply(pending), abort, requestTimeout(plan.timeoutMs))
+  return withTimeout(readReply(pending), abort, ms)
 }
 
 /** The reply, or, when it has not been read in time, an aborted request's failure. */

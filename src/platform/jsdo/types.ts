@@ -82,6 +82,8 @@ export interface InvokeOptions {
   report?: boolean
   /** milliseconds the request may take, in place of the client's time-out */
   timeoutMs?: number
+  /** no screen waits for the answer: it leaves the connections to those that one waits for */
+  background?: boolean
 }
 
 export interface CatalogOperation {
