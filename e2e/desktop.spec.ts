@@ -314,3 +314,45 @@ test('an editable grid edits its cells by the field type, and a refused row edit
   await expect(grid.locator('.tabulator-row.tabulator-selected')).toHaveCount(1)
   expect(errors).toEqual([])
 })
+
+test('a job added from the form shows once in the grid, and scrolling after the save reads no page twice', async ({ page }) => {
+  test.setTimeout(60_000)
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  const reads: string[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && r.url().includes(`/${JOBS_SCREEN}?filter=`)) reads.push(decodeURIComponent(r.url()))
+  })
+  await ready(page)
+  const order = await newOrder(page)
+  await store(page, JOBS, Array.from({ length: EXTRA_JOBS }, (_, i) => ({ NRpr: order, NRsub: 1, INtask: `Inspectie ${i + 1}` })))
+  await page.evaluate((order) => (window as any).zelkor._session.zlkproperty.setSharedProperty('NRPR-JOB', String(order)), order)
+  const before = await held(page, JOBS, order)
+  expect(before.length).toBeGreaterThan(50)
+  await buildScreen(page, JOBS_SCREEN, 'jobs-host')
+  const grid = page.locator(`#BN_${JOBS}`)
+  await expect(grid.locator('.tabulator-row').first()).toHaveClass(/tabulator-selected/)
+
+  await button(page, JOB, 'Add').click()
+  await type(page, 'intask', 'Uitlijnen')
+  await saved(page)
+  const jobs = await held(page, JOBS, order)
+  expect(jobs).toHaveLength(before.length + 1)
+  expect(jobs.filter((j) => j.INtask === 'Uitlijnen')).toHaveLength(1)
+  await page.waitForLoadState('networkidle')
+  const readsBefore = reads.length
+
+  // the refresh brought every job: the grid's end is the new job, shown once, marked as the new row
+  const task = (text: string) => grid.locator('.tabulator-row').filter({ has: page.getByRole('gridcell', { name: text, exact: true }) })
+  await grid.locator('.tabulator-tableholder').hover()
+  for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 600)
+  await page.waitForLoadState('networkidle')
+  await expect(task('Uitlijnen')).toHaveCount(1)
+  await expect(task('Uitlijnen')).toBeVisible()
+  await expect(task(`Inspectie ${EXTRA_JOBS}`)).toHaveCount(1)
+  await expect(grid.locator('.tabulator-row').last()).toContainText('Uitlijnen')
+  await expect(task('Uitlijnen')).toHaveClass(/tabulator-selected/)
+  expect(reads.slice(readsBefore)).toEqual([])
+  await page.screenshot({ path: test.info().outputPath('after-add-scrolled.png') })
+  expect(errors).toEqual([])
+})

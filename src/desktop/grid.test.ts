@@ -193,6 +193,42 @@ describe('a local grid on the grid widget', () => {
   })
 })
 
+describe('a server grid', () => {
+  it('after showData holds the buffer\'s rows once: scrolling reads no page after them', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const all = lineRows(57)
+    const skips: unknown[] = []
+    ;(k.jsdo as any).fill = vi.fn(async (filter: { skip: number; top: number }) => {
+      skips.push(filter.skip)
+      k.rows[B1] = all.slice(filter.skip, filter.skip + filter.top)
+      return [k.jsdo, true, {}]
+    })
+    ;(k.jsdo as any).invoke = vi.fn(async () => [k.jsdo, true, { response: { numRecs: all.length } }])
+    // rows taller than the grid, as on a screen: the next page waits for a scroll
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(10_000)
+    const grid = k.bw(B1).ui.grid({ id: GRID, filterFirst: false })!
+    const table = grid.widget as TabulatorFull
+    await vi.waitFor(() => expect(table.getDataCount()).toBe(50))
+    expect(skips).toEqual([0])
+
+    // a refresh's unpaged fill: every record
+    k.rows[B1] = all
+    k.bw(B1).crud.showData(0)
+    await table.nextPage().catch(() => {})
+    await new Promise((r) => setTimeout(r, 0))
+    expect(skips).toEqual([0])
+    const ids = table.getData().map((r) => r.crowid)
+    expect(ids).toEqual(all.map((r) => r.crowid))
+
+    // a sort reads the server's first page again, and then scrolling its next
+    ;(table as any).setSort(table.getColumns()[0].getField(), 'asc')
+    await vi.waitFor(() => expect(table.getDataCount()).toBe(50))
+    await table.nextPage()
+    await vi.waitFor(() => expect(table.getDataCount()).toBe(57))
+    expect(skips).toEqual([0, 0, 50])
+  })
+})
+
 /** what the property bag answers for a property it doesn't hold */
 const MISSING = '?'
 

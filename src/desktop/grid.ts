@@ -130,6 +130,9 @@ export function kitGrid(table: TabulatorFull, state: GridState): KitGrid {
     },
     setData(data) {
       void table.setData(data as unknown[])
+      // these rows are the buffer's records, not pages read so far: scrolling reads no page after
+      // them (it would add rows already shown), until a new first read (filter, sort) starts over
+      if (table.options.progressiveLoad) table.setMaxPage(table.getPage())
     },
     destroy: () => table.destroy(),
   }

@@ -30,6 +30,7 @@ declare module 'tabulator-tables' {
   export class TabulatorFull {
     constructor(element: HTMLElement | string, options: Record<string, unknown>)
     element: HTMLElement
+    options: Record<string, unknown>
     on(event: string, callback: (...args: any[]) => void): void
     off(event: string, callback?: (...args: any[]) => void): void
     destroy(): void
@@ -48,5 +49,8 @@ declare module 'tabulator-tables' {
     addRow(data?: Record<string, unknown>, addToTop?: boolean): Promise<RowComponent>
     getEditedCells(): CellComponent[]
     clearCellEdited(): void
+    getPage(): number
+    setMaxPage(max: number): void
+    nextPage(): Promise<void>
   }
 }
