@@ -22,7 +22,11 @@ export interface ShownView {
   serial: number
 }
 
-export const viewState = shallowReactive<{ current: ShownView | undefined }>({ current: undefined })
+export const viewState = shallowReactive<{
+  current: ShownView | undefined
+  /** a view built hidden ahead of its show, which then only reveals it */
+  prepared: ShownView | undefined
+}>({ current: undefined, prepared: undefined })
 
 let router: Router | undefined
 let pending: ShownView | undefined
@@ -90,6 +94,7 @@ function install(r: Router, startAtFirstView = false): void {
     const shown = pending
     pending = undefined
     clearMessageLine()
+    if (viewState.prepared?.serial === shown.serial) viewState.prepared = undefined
     viewState.current = shown
     void nextTick(() => runEvent(shown.entry.afterShow, shown.scope, makeEvent(shown.path)))
   })
@@ -107,7 +112,9 @@ function failedLoad(e: unknown): false {
 
 /** Runs the view's controller and its before-show; false when the view keeps from showing. */
 function enter(to: RouteLocationNormalized, path: string, entry: PageEntry): boolean {
-  const scope = createScope(appScope())
+  const ready = viewState.prepared
+  const built = ready && ready.entry === entry && routeOf(ready.path) === to.fullPath ? ready : undefined
+  const scope = built?.scope ?? createScope(appScope())
   const show = makeEvent(path)
   // the view's controller and before-show read the query of the address being shown
   resolving = addressOf(to.fullPath)
@@ -120,10 +127,23 @@ function enter(to: RouteLocationNormalized, path: string, entry: PageEntry): boo
     resolving = undefined
   }
   if (show.prevented) return false
+  // a view built ahead for another show is no longer wanted
+  if (ready && !built) viewState.prepared = undefined
   const old = viewState.current
   if (old) runEvent(old.entry.beforeHide, old.scope, makeEvent(old.path))
-  pending = { path, entry, scope, serial: ++serial }
+  pending = { path, entry, scope, serial: built?.serial ?? ++serial }
   return true
+}
+
+/**
+ * Builds the view of a path hidden, ahead of the show that is coming, so that the show only
+ * reveals it. Only a view without a controller and a before-show: those run when it shows. The
+ * next view that shows drops it, unless it is that view.
+ */
+export function prepareView(path: string): void {
+  const entry = resolvePage(path)
+  if (!entry || entry.controller || entry.beforeShow) return
+  viewState.prepared = { path, entry, scope: createScope(appScope()), serial: ++serial }
 }
 
 /** Makes the application's router (hash history); every path is a view of the page registry. */

@@ -12,7 +12,7 @@ import { zelkor } from '../../zelkor/index.ts'
 import '../module.ts'
 import ZHeaderTwo from '../../pages/templates/ZHeaderTwo.vue'
 import ZHeaderPopup from '../../pages/templates/ZHeaderPopup.vue'
-import { createShellRouter, FIRST_VIEW, setRouter, showView, takeStartRoute, viewState } from '../navigation.ts'
+import { createShellRouter, FIRST_VIEW, prepareView, setRouter, showView, takeStartRoute, viewState } from '../navigation.ts'
 import { hasPage, registerLazyPages, registerPage, registerTemplate } from '../pages.ts'
 import { module, services } from '../registry.ts'
 import { createScope, type Scope } from '../scope.ts'
@@ -168,6 +168,51 @@ describe('view events around a route change', () => {
     expect(viewState.current?.scope).not.toBe(before?.scope)
     expect(log.filter((l) => l === 'ctrl')).toHaveLength(2)
     expect(router.currentRoute.value.fullPath).toBe('/resources/html/views/one?NRpr=1')
+  })
+
+  it('a view built ahead stays hidden and out of reach, and its show only reveals it', async () => {
+    const log: string[] = []
+    zelkor.appScope = createScope()
+    const view = (id: string) => defineComponent({ props: { scope: { type: Object, required: true } }, setup: () => () => h('input', { id: id + '-input' }) })
+    registerPage('./resources/html/views/ahead', { component: view('ahead'), id: 'ahead-view', afterShow: (s) => log.push('after-show:' + s.mark) })
+    registerPage('./resources/html/views/other', { component: view('other'), id: 'other-view' })
+    registerPage('./resources/html/views/guarded', { component: view('guarded'), beforeShow: () => log.push('before-show') })
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
+    setRouter(router)
+    const { el } = mount(ViewHost)
+    await router.push('/resources/html/views/other')
+    await flush()
+
+    prepareView('./resources/html/views/ahead')
+    await flush()
+    const hidden = el.querySelector<HTMLElement>('#ahead-view')!
+    expect(hidden.style.visibility).toBe('hidden')
+    expect(hidden.hasAttribute('inert')).toBe(true)
+    expect(el.querySelector('#other-view')?.hasAttribute('inert')).toBe(false)
+    expect(viewState.current?.path).toBe('resources/html/views/other')
+    viewState.prepared!.scope.mark = 'built ahead'
+    expect(log).toEqual([])
+
+    await showView('./resources/html/views/ahead')
+    await flush()
+    expect(el.querySelector('#ahead-view')).toBe(hidden)
+    expect(hidden.style.visibility).toBe('')
+    expect(hidden.hasAttribute('inert')).toBe(false)
+    expect(el.querySelector('#other-view')).toBeNull()
+    expect(viewState.prepared).toBeUndefined()
+    expect(log).toEqual(['after-show:built ahead'])
+
+    // another view's show drops it; a view with its own before-show is never built ahead
+    prepareView('./resources/html/views/other')
+    await flush()
+    expect(el.querySelectorAll('.z-view')).toHaveLength(2)
+    await showView('./resources/html/views/guarded')
+    await flush()
+    expect(viewState.prepared).toBeUndefined()
+    expect(el.querySelectorAll('.z-view')).toHaveLength(1)
+    prepareView('./resources/html/views/guarded')
+    expect(viewState.prepared).toBeUndefined()
+    expect(log).toEqual(['after-show:built ahead', 'before-show'])
   })
 
   it('a mistyped address is refused without its query in the console', async () => {

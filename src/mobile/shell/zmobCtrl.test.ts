@@ -13,7 +13,7 @@ import { FORM_FILL_MS, LAUNCH_LOGIN_MS, LOGIN_VIEW_MS, makeZMobCtrl, telQuestion
 interface World {
   fx: Fixture
   User: Record<string, ReturnType<typeof vi.fn>>
-  platform: ShellPlatform & { resume?: () => void; back?: () => void; ready: Array<() => void>; shown: string[]; opened: string[] }
+  platform: ShellPlatform & { resume?: () => void; back?: () => void; ready: Array<() => void>; shown: string[]; prepared: string[]; opened: string[] }
   /** the form as the login saw it */
   loggedInWith: Array<ReturnType<typeof readForm>>
   checked: Array<() => void>
@@ -43,12 +43,14 @@ function start(opts: { tablet?: boolean } = {}): World {
   world.platform = {
     ready: [],
     shown: [],
+    prepared: [],
     opened: [],
     onResume: (fn) => void (world.platform.resume = fn),
     onBackButton: (fn) => void (world.platform.back = fn),
     onDeviceReady: (fn) => void world.platform.ready.push(fn),
     openInSystem: (a) => void world.platform.opened.push(a),
     showView: (p) => void world.platform.shown.push(p),
+    prepareView: (p) => void world.platform.prepared.push(p),
   } as World['platform']
   const services = {
     get: (name: string) => (name === 'zservice' ? fx.zs : name === 'zmob' ? zmob : undefined),
@@ -96,7 +98,10 @@ describe('start-up and the first view', () => {
     expect(ev.preventDefault).not.toHaveBeenCalled()
     vi.advanceTimersByTime(5000)
     expect(w.platform.shown).toEqual([])
+    expect(w.platform.prepared).toEqual([])
     w.platform.ready.forEach((fn) => fn())
+    // built hidden meanwhile, shown only when its time has come
+    expect(w.platform.prepared).toEqual([LOGIN_VIEW])
     vi.advanceTimersByTime(LOGIN_VIEW_MS - 1)
     expect(w.platform.shown).toEqual([])
     vi.advanceTimersByTime(1)
@@ -117,6 +122,8 @@ describe('start-up and the first view', () => {
     const ev = { view: 'first-view', preventDefault: vi.fn(), isDefaultPrevented: () => false }
     w.fx.scope.redirectHandler(ev)
     expect(ev.preventDefault).toHaveBeenCalled()
+    expect(w.platform.ready).toEqual([])
+    expect(w.platform.prepared).toEqual([])
     expect(w.fx.local.getItem('trans')).toBeNull()
     expect(w.fx.local.getItem('translations')).toBeNull()
     expect(w.User.check).toHaveBeenCalledWith(w.fx.scope)

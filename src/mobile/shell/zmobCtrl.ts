@@ -12,7 +12,7 @@ import { setAppScope } from '../appScope.ts'
 import { watch } from 'vue'
 import { pendingLaunch } from '../launch.ts'
 import { dropLaunch } from '../launchDrop.ts'
-import { showView, viewState } from '../navigation.ts'
+import { prepareView, showView, viewState } from '../navigation.ts'
 import type { ViewEvent } from '../pages.ts'
 import { INIT_VIEW } from '../paths.ts'
 import type { Controller, Services } from '../registry.ts'
@@ -38,6 +38,8 @@ export interface ShellPlatform {
   /** hands an address to the system, outside the application */
   openInSystem(address: string): void
   showView(path: string): void
+  /** builds a view hidden ahead of its show */
+  prepareView(path: string): void
 }
 
 export const defaultShellPlatform: ShellPlatform = {
@@ -48,6 +50,7 @@ export const defaultShellPlatform: ShellPlatform = {
     globalThis.open?.(address, '_system')
   },
   showView,
+  prepareView,
 }
 
 function readJSON(key: string): any {
@@ -176,6 +179,8 @@ export function makeZMobCtrl(platform: ShellPlatform = defaultShellPlatform): Co
         platform.onDeviceReady(() => {
           timers().setTimeout(() => platform.showView(LOGIN_VIEW), LOGIN_VIEW_MS)
           timers().setTimeout(() => void User().setLastLogin(readSessionRecord(KEY_LAST)), FORM_FILL_MS)
+          // the login view is built hidden while the first view waits, so that its show only reveals it
+          platform.prepareView(LOGIN_VIEW)
         })
         return
       }
