@@ -101,8 +101,8 @@ async function saved(page: Page): Promise<void> {
   await expect(field(page, 'intask')).toHaveAttribute('readonly', '')
 }
 
-test('a desktop screen: paging, row change, saves that neither duplicate nor lose, cancel, cell edits and export', async ({ page }) => {
-  test.setTimeout(90_000)
+/** The page's errors and the jobs screen's page reads, on a ready page with a new order. */
+async function jobsPage(page: Page): Promise<{ errors: string[]; reads: string[]; order: number }> {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   const reads: string[] = []
@@ -110,7 +110,12 @@ test('a desktop screen: paging, row change, saves that neither duplicate nor los
     if (r.method() === 'GET' && r.url().includes(`/${JOBS_SCREEN}?filter=`)) reads.push(decodeURIComponent(r.url()))
   })
   await ready(page)
-  const order = await newOrder(page)
+  return { errors, reads, order: await newOrder(page) }
+}
+
+test('a desktop screen: paging, row change, saves that neither duplicate nor lose, cancel, cell edits and export', async ({ page }) => {
+  test.setTimeout(90_000)
+  const { errors, reads, order } = await jobsPage(page)
   const tasks = async (page: Page) => (await held(page, JOBS, order)).map((j) => j.INtask)
 
   // more jobs than one page of the grid holds
@@ -317,14 +322,7 @@ test('an editable grid edits its cells by the field type, and a refused row edit
 
 test('a job added from the form shows once in the grid, and scrolling after the save reads no page twice', async ({ page }) => {
   test.setTimeout(60_000)
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  const reads: string[] = []
-  page.on('request', (r) => {
-    if (r.method() === 'GET' && r.url().includes(`/${JOBS_SCREEN}?filter=`)) reads.push(decodeURIComponent(r.url()))
-  })
-  await ready(page)
-  const order = await newOrder(page)
+  const { errors, reads, order } = await jobsPage(page)
   await store(page, JOBS, Array.from({ length: EXTRA_JOBS }, (_, i) => ({ NRpr: order, NRsub: 1, INtask: `Inspectie ${i + 1}` })))
   await page.evaluate((order) => (window as any).zelkor._session.zlkproperty.setSharedProperty('NRPR-JOB', String(order)), order)
   const before = await held(page, JOBS, order)
