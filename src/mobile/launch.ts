@@ -17,7 +17,6 @@ export const LAUNCH_VIEWS: ReadonlySet<string> = new Set(['maintain', 'init'])
 
 const MAX_URL = 8192
 const MAX_VALUE = 256
-const PAGE_NAME = /^[A-Za-z0-9_-]+$/
 const PARAM_NAME = /^[A-Za-z][A-Za-z0-9_-]*$/
 // a route value stays as it stands (percent-encoded where it must be)
 const PARAM_VALUE = /^[A-Za-z0-9%._~-]*$/
@@ -98,7 +97,7 @@ export function parseLaunch(url: unknown): LaunchParse {
   if (hash >= 0) rest = rest.slice(0, hash)
   const q = rest.indexOf('?')
   const page = q < 0 ? rest : rest.slice(0, q)
-  if (!PAGE_NAME.test(page) || !LAUNCH_VIEWS.has(page)) return refuse('the launch names no view that a launch may open')
+  if (!LAUNCH_VIEWS.has(page)) return refuse('the launch names no view that a launch may open')
 
   const seen = new Set<string>()
   const kept: string[] = []

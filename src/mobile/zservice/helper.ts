@@ -4,6 +4,7 @@ import { localStore } from '../../platform/storage.ts'
 import { timers } from '../../platform/timers.ts'
 import { dropLaunch } from '../launchDrop.ts'
 import { clearPendingLaunch, keepLaunchOrderNumber, LAUNCH_SCHEME, pendingLaunch, sameAccount, urlParam, type Launch } from '../launch.ts'
+import { pageName, VIEWS_ROOT } from '../paths.ts'
 import type { SwitchOperation, ZHelper, ZService, ZServiceDeps } from './types.ts'
 
 export function transferFromHundreds(v: number): string {
@@ -107,7 +108,7 @@ export function makeHelper(zs: ZService, deps: ZServiceDeps): ZHelper {
     if (pendingLaunch()?.kept !== key) return
     clearPendingLaunch()
     switches.delete(key)
-    if (!deps.hasView(VIEWS + pageOf(launch.route))) {
+    if (!deps.hasView(VIEWS_ROOT + pageName(launch.route))) {
       console.warn('[launch] ignored a launch for a view that is not loaded')
       return
     }
@@ -117,6 +118,3 @@ export function makeHelper(zs: ZService, deps: ZServiceDeps): ZHelper {
 
   return helper
 }
-
-const VIEWS = './resources/html/views/'
-const pageOf = (route: string) => route.split('?')[0]
