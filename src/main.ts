@@ -40,8 +40,8 @@ setDesktopLoader(() => import('./desktop/index.ts'))
 
 void loadDeviceInfo()
 createApp(App).use(createShellRouter()).mount('#app')
-// 8. once the first view has handed over, to the login form (which the Part shows 500 ms after
-//    device-ready, and which this work would otherwise hold up) or to a login with the stored
+// 8. once the first view has handed over, to the login form (which shows 500 ms after device-ready,
+//    and which this work would otherwise hold up) or to a login with the stored
 //    session: the drawer and the lists, which the login form goes without, the calendar (its
 //    styles and the date library with it) and, while the mechanic types, the default texts and
 //    the start view's screen that the sign-in needs

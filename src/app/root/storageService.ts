@@ -22,8 +22,10 @@ type RequestParam = { NMparam: string; VAparam: string | number | boolean }
 
 export type StorageRows = readonly (readonly [name: string, value: unknown])[]
 
-/** The request document: the rows in their order, every value as text. */
-/** The request text; the rows named in `asHeld` keep a number or flag as the record holds it. */
+/**
+ * The request document: the rows in their order, each value as text, but the rows named in
+ * `asHeld` keep a number or flag as the record holds it.
+ */
 export function storageRequest(rows: StorageRows, asHeld: readonly string[] = []): string {
   const value = (name: string, v: unknown): RequestParam['VAparam'] => {
     if (asHeld.includes(name) && (typeof v === 'number' || typeof v === 'boolean')) return v
