@@ -53,16 +53,19 @@ export function closeAlerts(): void {
   fw().alert?.close()
 }
 
+/** The framework's alert dialog, else the platform's plain alert box with the question. */
+function showAlert(settings: { title?: string; question: string }): void {
+  const alert = fw().alert
+  if (alert) alert.msg(settings)
+  else if (typeof globalThis.alert === 'function') globalThis.alert(settings.question)
+}
+
 /** An alert without title whose question is `text`, shown as plain text. */
 export function untitledAlert(text: string): void {
-  const alert = fw().alert
-  if (alert) alert.msg({ question: text })
-  else if (typeof globalThis.alert === 'function') globalThis.alert(text)
+  showAlert({ question: text })
 }
 
 /** The framework's "Error" alert with a text of the wrappers' own. */
 export function errorAlert(text: string): void {
-  const alert = fw().alert
-  if (alert) alert.msg({ title: 'Error', question: text })
-  else if (typeof globalThis.alert === 'function') globalThis.alert(text)
+  showAlert({ title: 'Error', question: text })
 }

@@ -9,6 +9,8 @@ import {
 const asRecord = (v: unknown): OutputRecord => (v !== null && typeof v === 'object' ? (v as OutputRecord) : {})
 const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const succeeded = (rec: OutputRecord) => rec.NRerr === 0
+/** The call of a procedure, marked when no screen waits for its answer. */
+const procCall = (procedure: string, background?: boolean) => (background ? { procedure, background: true } : procedure)
 
 /** What a wrapper says of an answer it cannot read (outputs missing or of the wrong types). */
 export const UNREAD_ANSWER = 'The answer could not be read'
@@ -36,7 +38,7 @@ export interface OwnAlertOptions<T> {
 
 /** `proc` without the error flag; the wrapper shows the server's error text itself. */
 export function ownAlert<T = OutputRecord>(procName: string, params: readonly ProcParam[], o: OwnAlertOptions<T> = {}): Promise<T> {
-  return callProc(o.background ? { procedure: procName, background: true } : procName, params).then(
+  return callProc(procCall(procName, o.background), params).then(
     (out) => {
       const rec = asRecord(out)
       if (!readable(rec) || (succeeded(rec) && o.readable && !o.readable(rec))) {
@@ -75,7 +77,7 @@ export function frameworkAlert(procName: string, params: readonly ProcParam[], o
   const background = o.background ? { background: true } : {}
   const called = o.viaProc
     ? callProc({ procedure: procName, error: true, ...background }, params)
-    : callProcedure(o.background ? { procedure: procName, background: true } : procName, params)
+    : callProcedure(procCall(procName, o.background), params)
   return called.then(
     (out) => {
       const rec = asRecord(out)
