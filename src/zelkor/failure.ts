@@ -12,7 +12,8 @@ export function noteFillError(jsdo: DataObject, error: ErrorRecord | undefined):
   else failedFills.delete(jsdo)
 }
 
-function isErrorRecord(v: unknown): v is ErrorRecord {
+/** Whether a value is an errorRecord. */
+export function isErrorRecord(v: unknown): v is ErrorRecord {
   return typeof v === 'object' && v !== null && typeof (v as ErrorRecord).errorMessage === 'string'
 }
 

@@ -9,6 +9,7 @@ import './property.ts'
 import './networkIndicator.ts'
 import './showLoadingInfo.ts'
 import './alert.ts'
+import { isErrorRecord } from './failure.ts'
 import { textTableLoader } from './textTable.ts'
 import { frameworkText } from './texts.ts'
 import { readCachedURL } from './url-cache.ts'
@@ -97,10 +98,6 @@ function writeCredentials(prop: PropertyObject, s: SessionSettings): void {
   }
   prop.setSharedProperty('clice', 'jsdo')
   for (const name of ['rappl', 'zapp', 'rlang', 'lmenu'] as const) if (given(s[name])) prop.setSharedProperty(name, s[name])
-}
-
-function isErrorRecord(v: unknown): v is ErrorRecord {
-  return typeof v === 'object' && v !== null && typeof (v as ErrorRecord).errorMessage === 'string'
 }
 
 function isLoginFailure(e: unknown): e is LoginFailure {

@@ -304,7 +304,7 @@ class DataObjectImpl implements DataObject, ChangeTracker {
       return this.#settle(Promise.resolve(request))
     }
     // the workbook export is a report of its own
-    const report = options?.report === true || operation === 'fetchReport'
+    const report = options?.report === true || operation === TEXT_REPLY_OPERATION
     const timeoutMs = options?.timeoutMs ?? (report ? reportTimeout() : undefined)
     const plan = (): RequestPlan => ({
       method: 'PUT',

@@ -116,12 +116,27 @@ export function attachMembers(jsdo: DataObject, session: DataSession, prop: Prop
   }
 }
 
+/** The address of a resource's catalog on a server. */
+function catalogAddress(serviceURI: string | undefined, resourceName: string): string {
+  return `${serviceURI ?? ''}${CATALOG_PATH}${resourceName}`
+}
+
+/** The session's next requests carry the shared bag. */
+function sendSharedBag(session: DataSession, prop: PropertyBags | undefined): void {
+  session.setRequestHook((request) => request.setRequestHeader('spropshar', prop ? prop.getSharedProperties() : ''))
+}
+
+/** A catalog reply's shared bag replaces the session's. */
+function readSharedBag(prop: PropertyBags | undefined, loaded: CatalogLoadResult): void {
+  const spropshar = loaded.getResponseHeader('spropshar')
+  if (spropshar) prop?.readSharedProperties(spropshar, true)
+}
+
 function build(session: DataSession, prop: PropertyBags | undefined, resourceName: string, loaded: CatalogLoadResult): DataObject {
   indicatorsOff()
   // a new data object starts its session's screen properties afresh
   prop?.readScreenProperties('')
-  const spropshar = loaded.getResponseHeader('spropshar')
-  if (spropshar) prop?.readSharedProperties(spropshar, true)
+  readSharedBag(prop, loaded)
   let jsdo: DataObject
   try {
     jsdo = createDataObject(resourceName, session)
@@ -152,9 +167,9 @@ export function jsdo(settings: JsdoSettings): Promise<DataObject> {
     return Promise.reject(catalogFailed())
   }
   // the session's own address: its credentials never go to the server of another session
-  const catalogURI = `${session.serviceURI ?? ''}${CATALOG_PATH}${resourceName}`
+  const catalogURI = catalogAddress(session.serviceURI, resourceName)
 
-  session.setRequestHook((request) => request.setRequestHeader('spropshar', prop ? prop.getSharedProperties() : ''))
+  sendSharedBag(session, prop)
   zelkor.showLoadingInfo(true, 'catalog')
   zelkor.networkIndicator(true)
 
@@ -229,14 +244,13 @@ export function preloadCatalog(
   serviceURI = session.serviceURI,
   { takeSharedBag = true }: { takeSharedBag?: boolean } = {},
 ): void {
-  const catalogURI = `${serviceURI ?? ''}${CATALOG_PATH}${resourceName}`
+  const catalogURI = catalogAddress(serviceURI, resourceName)
   try {
-    session.setRequestHook((request) => request.setRequestHeader('spropshar', prop ? prop.getSharedProperties() : ''))
+    sendSharedBag(session, prop)
     session.loadCatalog(catalogURI).then(
       (loaded) => {
-        // the reply's shared bag replaces the session's, as at any catalog load
-        const spropshar = takeSharedBag ? loaded.getResponseHeader('spropshar') : null
-        if (spropshar) prop?.readSharedProperties(spropshar, true)
+        // as at any catalog load
+        if (takeSharedBag) readSharedBag(prop, loaded)
       },
       () => undefined,
     )
