@@ -129,7 +129,7 @@ describe('jsdo: catalog load and framework members', () => {
     ['ahead of a screen: the bag stays as the screen leaves it', false],
   ])('loads a catalog in advance %s; the data object made later asks nothing', async (_what, takeSharedBag) => {
     const { session, prop } = await signIn()
-    preloadCatalog(session, prop, 'wh-zs-wh-1', undefined, { takeSharedBag })
+    preloadCatalog(session, prop, 'wh-zs-wh-1', { takeSharedBag })
     expect(session.requestHook).toBeNull()
     expect(shared(catalogLoads()[0])).toEqual(['ruser', 'npass', 'clice', 'zapp'])
     await vi.waitFor(() => expect(registry.getCatalog('wh-zs-wh-1')).not.toBeNull())

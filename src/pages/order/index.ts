@@ -55,7 +55,7 @@ export function warmOrderScreen(): void {
     .get('zmob')
     .ZJSDO.Session.get()
     .then((S) => {
-      for (const resource of SCREEN_RESOURCES) preloadCatalog(S, S.zlkproperty as PropertyBags | undefined, resource, undefined, { takeSharedBag: false })
+      for (const resource of SCREEN_RESOURCES) preloadCatalog(S, S.zlkproperty as PropertyBags | undefined, resource, { takeSharedBag: false })
     })
     .catch(() => undefined)
 }

@@ -240,11 +240,10 @@ export function preloadCatalog(
   session: DataSession,
   prop: PropertyBags | undefined,
   resourceName: string,
-  // the address the data object's own load asks for: the session's
-  serviceURI = session.serviceURI,
   { takeSharedBag = true }: { takeSharedBag?: boolean } = {},
 ): void {
-  const catalogURI = catalogAddress(serviceURI, resourceName)
+  // the address the data object's own load asks for: the session's
+  const catalogURI = catalogAddress(session.serviceURI, resourceName)
   try {
     sendSharedBag(session, prop)
     session.loadCatalog(catalogURI).then(
