@@ -70,16 +70,7 @@ export interface LineOperations {
   claimLines(): void
 }
 
-const unseen = (ctx: MaintainContext): LoadFailures => ({
-  failed: () => {},
-  succeeded: () => {},
-  status: (text) => {
-    ctx.scope.VAinfo_msg = text
-    if (text !== '') ctx.scope.errorContainer = 'error-container'
-  },
-})
-
-export function installLines(ctx: MaintainContext, loads: LoadFailures = unseen(ctx)): LineOperations {
+export function installLines(ctx: MaintainContext, loads: LoadFailures): LineOperations {
   const { scope, deps, NRpr } = ctx
   const { ZJSDO, zservice } = deps
   const Data = zservice.Data

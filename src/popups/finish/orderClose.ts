@@ -7,13 +7,13 @@
 // register the movement. The fields come from the stop resource's catalog: the server decides
 // which show and which may be changed.
 import { toRaw } from 'vue'
-import { ownsMember, type Scope } from '../../mobile/scope.ts'
+import type { Scope } from '../../mobile/scope.ts'
 import { services } from '../../mobile/registry.ts'
 import type { ZProc } from '../../mobile/zproc/index.ts'
 import type { DataObject } from '../../platform/jsdo/index.ts'
 import { zelkor, type ProcParam } from '../../zelkor/index.ts'
 import { bufferWrapperOf } from '../../zelkor/data/types.ts'
-import { definePopupSetup, type PopupHost } from '../host/popupCtrl.ts'
+import { definePopupSetup, ownerOf, type PopupHost } from '../host/popupCtrl.ts'
 import { celebrate, type Row } from '../host/newLine.ts'
 import { text } from '../texts.ts'
 
@@ -71,12 +71,6 @@ export const pageFinishPopupOptions = (): FinishPopupOptions => ({
     }
   },
 })
-
-/** The scope in the chain above that holds the member itself; the scope when none does. */
-function ownerOf(scope: Scope, name: string): Scope {
-  for (let s: Scope | null = scope; s; s = Object.getPrototypeOf(s)) if (ownsMember(s, name)) return s
-  return scope
-}
 
 const isMachine = (record: Row) => String(record.CDrel ?? '').toLowerCase() === 'w'
 const yes = (v: unknown) => v === true || v === 'true' || v === 'yes'
@@ -246,7 +240,7 @@ export function initOrderClose(scope: Scope, host: PopupHost, opts: FinishPopupO
             // takes the view's module slot, on a page of the order screen's own scope, and the
             // popup's scope goes: there the order screen's scope carries the flag
             Screen.navs('maintain')
-            const signing = host.inPopupSlot ? scope : ownerOf(scope, 'closeOrder')
+            const signing = host.inPopupSlot ? scope : (ownerOf(scope, 'closeOrder') ?? scope)
             signing.YNfooter = true
             signing.closeOrder = true
             if (typeof scope.signature === 'function') scope.signature()

@@ -5,7 +5,7 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { pageName } from '../../mobile/paths.ts'
 import type { Controller, Services } from '../../mobile/registry.ts'
-import type { Scope } from '../../mobile/scope.ts'
+import { ownsMember, type Scope } from '../../mobile/scope.ts'
 import { timers } from '../../platform/timers.ts'
 import { popupDeps, type InputLike, type PopupDeps } from './deps.ts'
 
@@ -19,6 +19,12 @@ export interface PopupHost {
   onClose(fn: () => void): void
   /** whether the popup stands in the popup slot over its view (the tablet layout), not in the view's module slot */
   readonly inPopupSlot: boolean
+}
+
+/** The scope in the chain from `scope` up that holds `name` itself, or nothing. */
+export function ownerOf(scope: Scope, name: string): Scope | undefined {
+  for (let s: Scope | null = scope; s; s = Object.getPrototypeOf(s)) if (ownsMember(s, name)) return s
+  return undefined
 }
 
 /** Popup name → set-up name. */

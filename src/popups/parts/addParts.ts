@@ -123,9 +123,14 @@ export function initAddParts(scope: Scope, host: PopupHost): void {
     scope.head = scope.VAmode === 'return' ? { isActive: true, body: text(scope, 'X_4693') } : { isActive: false, body: '' }
   }
 
+  /** the order screen's line cards as the server last sent them */
+  function cardRows(): Row[] {
+    const rows: unknown = deps.zservice.Data.ARcard_data
+    return Array.isArray(rows) ? rows : []
+  }
+
   function shownLines(): ShownLines {
-    const Data = deps.zservice.Data
-    const lines: Row[] = Array.isArray(Data.ARcard_data) ? Data.ARcard_data : []
+    const lines = cardRows()
     const key = scope.NMrel
     const value = (member: string) => str(scope[member]?.value)
     return {
@@ -140,7 +145,7 @@ export function initAddParts(scope: Scope, host: PopupHost): void {
    */
   async function unknownOutcome(part: Row, before: ShownLines, NRjob: string, NRsub: string, fromSave: boolean): Promise<boolean> {
     await reloadLines(scope, scope.NMrel)
-    const lines: Row[] = Array.isArray(deps.zservice.Data.ARcard_data) ? deps.zservice.Data.ARcard_data : []
+    const lines = cardRows()
     if (!before.covers(NRjob, NRsub)) {
       drop()
       say(BOOKING_UNREAD.unknown)

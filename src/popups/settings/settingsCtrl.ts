@@ -8,6 +8,7 @@ import type { Controller, Services } from '../../mobile/registry.ts'
 import type { Scope } from '../../mobile/scope.ts'
 import { localStore } from '../../platform/storage.ts'
 import { zelkor } from '../../zelkor/index.ts'
+import { ownerOf } from '../host/popupCtrl.ts'
 import { text } from '../texts.ts'
 import { ARradios } from './warehouse.ts'
 
@@ -27,14 +28,6 @@ function readStored(key: string): Record<string, unknown> | undefined {
   } catch {
     return undefined
   }
-}
-
-/** The scope in the chain from `scope` up that holds `name` itself, or nothing. */
-function ownerOf(scope: Scope, name: string): Scope | undefined {
-  for (let s: Scope | null = scope; s; s = Object.getPrototypeOf(s)) {
-    if (Object.prototype.hasOwnProperty.call(s, name)) return s
-  }
-  return undefined
 }
 
 function showLoading(show: boolean): void {
