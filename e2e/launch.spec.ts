@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { signIn, storeTabletMode } from './signIn.ts'
+import { fillLogin, signIn, storeTabletMode } from './signIn.ts'
 
 // A sibling application opens felmo with a launch URL. The native bridge hands the URL to the
 // page's launch handler; in a browser the tests stand in for the bridge and hand it over when
@@ -59,11 +59,7 @@ function logs(page: Page): string[] {
 
 /** Jansen signs in by the form of the login view shown now: no launch is tried again, he stays. */
 async function signInStaying(page: Page): Promise<void> {
-  await page.locator('#zuser-name').fill(JANSEN.user)
-  await page.locator('#zuser-pass').fill(JANSEN.password)
-  await page.locator('#zuser-host').fill('demo')
-  await page.locator('#zuser-env').fill('live')
-  await page.locator('#login-btn').click()
+  await fillLogin(page, JANSEN.user, JANSEN.password)
   await expect(page.locator('#init-view')).toBeVisible()
   await page.waitForTimeout(1500)
   await expect(page.locator('#init-view')).toBeVisible()
