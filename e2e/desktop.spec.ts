@@ -101,16 +101,21 @@ async function saved(page: Page): Promise<void> {
   await expect(field(page, 'intask')).toHaveAttribute('readonly', '')
 }
 
-/** The page's errors and the jobs screen's page reads, on a ready page with a new order. */
-async function jobsPage(page: Page): Promise<{ errors: string[]; reads: string[]; order: number }> {
+/** The page's errors, on a ready page with a new order. */
+async function orderPage(page: Page): Promise<{ errors: string[]; order: number }> {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
+  await ready(page)
+  return { errors, order: await newOrder(page) }
+}
+
+/** The page's errors and the jobs screen's page reads, on a ready page with a new order. */
+async function jobsPage(page: Page): Promise<{ errors: string[]; reads: string[]; order: number }> {
   const reads: string[] = []
   page.on('request', (r) => {
     if (r.method() === 'GET' && r.url().includes(`/${JOBS_SCREEN}?filter=`)) reads.push(decodeURIComponent(r.url()))
   })
-  await ready(page)
-  return { errors, reads, order: await newOrder(page) }
+  return { ...(await orderPage(page)), reads }
 }
 
 test('a desktop screen: paging, row change, saves that neither duplicate nor lose, cancel, cell edits and export', async ({ page }) => {
@@ -227,10 +232,7 @@ test('a desktop screen: paging, row change, saves that neither duplicate nor los
 })
 
 test('a freshly opened desktop screen adds from its form before any row is clicked', async ({ page }) => {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  await ready(page)
-  const order = await newOrder(page)
+  const { errors, order } = await orderPage(page)
   await store(page, JOBS, [{ NRpr: order, NRsub: 1, INtask: 'APK keuring', CDtask: 'APK' }])
   await page.evaluate((order) => (window as any).zelkor._session.zlkproperty.setSharedProperty('NRPR-JOB', String(order)), order)
   const before = await held(page, JOBS, order)
@@ -251,10 +253,7 @@ test('a freshly opened desktop screen adds from its form before any row is click
 })
 
 test('an editable grid edits its cells by the field type, and a refused row edit cancelled is sent no more', async ({ page }) => {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  await ready(page)
-  const order = await newOrder(page)
+  const { errors, order } = await orderPage(page)
   await store(page, LINES, [
     { NRpr: order, NRjob: 0, CDrel: 'A', NRrel: 'LMP-H4-12V', CNneed: 2 },
     { NRpr: order, NRjob: 0, CDrel: '', INln: 'Koplamp afgesteld' },

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { signIn, storeTabletMode } from './signIn.ts'
+import { fillLogin, signIn, storeTabletMode } from './signIn.ts'
 
 // A sibling application opens felmo with a launch URL. The native bridge hands the URL to the
 // page's launch handler; in a browser the tests stand in for the bridge and hand it over when
@@ -50,13 +50,16 @@ function watch(page: Page): Sent[] {
   return sent
 }
 
+/** Every line the page writes to its console. */
+function logs(page: Page): string[] {
+  const logged: string[] = []
+  page.on('console', (m) => logged.push(m.text()))
+  return logged
+}
+
 /** Jansen signs in by the form of the login view shown now: no launch is tried again, he stays. */
 async function signInStaying(page: Page): Promise<void> {
-  await page.locator('#zuser-name').fill(JANSEN.user)
-  await page.locator('#zuser-pass').fill(JANSEN.password)
-  await page.locator('#zuser-host').fill('demo')
-  await page.locator('#zuser-env').fill('live')
-  await page.locator('#login-btn').click()
+  await fillLogin(page, JANSEN.user, JANSEN.password)
   await expect(page.locator('#init-view')).toBeVisible()
   await page.waitForTimeout(1500)
   await expect(page.locator('#init-view')).toBeVisible()
@@ -101,8 +104,7 @@ test.beforeEach(async ({ page }, info) => {
 })
 
 test('a launch for the account signed in opens its order without a switch', async ({ page }) => {
-  const logged: string[] = []
-  page.on('console', (m) => logged.push(m.text()))
+  const logged = logs(page)
   await signIn(page)
   const VAurl = await page.evaluate(() => localStorage.getItem('ZLK_demo_live_URL'))
   const sent = watch(page)
@@ -119,8 +121,7 @@ test('a launch for the account signed in opens its order without a switch', asyn
 })
 
 test('a launch for another account switches once; the start view loads the new account before the order opens', async ({ page }) => {
-  const logged: string[] = []
-  page.on('console', (m) => logged.push(m.text()))
+  const logged = logs(page)
   await signIn(page)
   const VAurl = await page.evaluate(() => localStorage.getItem('ZLK_demo_live_URL'))
   const sent = watch(page)
@@ -185,8 +186,7 @@ test('a launch for another account switches once; the start view loads the new a
 })
 
 test('a launch whose password is wrong is dropped with the reason; the mechanic signs in as himself and stays', async ({ page }) => {
-  const logged: string[] = []
-  page.on('console', (m) => logged.push(m.text()))
+  const logged = logs(page)
   await launchAtLoad(page, launchUrl(record({ user: 'devries', password: 'wrong-pw-1' }, null)))
   await page.goto('./')
   await expect(page.locator('#login-view')).toBeVisible()
@@ -204,8 +204,7 @@ test('a launch whose password is wrong is dropped with the reason; the mechanic 
 })
 
 test('a switch that fails is dropped with the reason; the next sign-in stays on the start view', async ({ page }) => {
-  const logged: string[] = []
-  page.on('console', (m) => logged.push(m.text()))
+  const logged = logs(page)
   await signIn(page)
   const VAurl = await page.evaluate(() => localStorage.getItem('ZLK_demo_live_URL'))
   await launchAtLoad(page, launchUrl(record({ user: 'devries', password: 'wrong-pw-2' }, VAurl)))
@@ -224,8 +223,7 @@ test('a switch that fails is dropped with the reason; the next sign-in stays on 
 })
 
 test('a reload while a launch is pending asks for the password instead of signing in without one', async ({ page }) => {
-  const logged: string[] = []
-  page.on('console', (m) => logged.push(m.text()))
+  const logged = logs(page)
   await launchAtLoad(page, launchUrl(record(DEVRIES, null)))
   await page.goto('./')
   await expect(page.locator('#login-view')).toBeVisible()
@@ -248,8 +246,7 @@ test('a reload while a launch is pending asks for the password instead of signin
 })
 
 test('a record naming a foreign service address: nothing leaves the stand-in and the address cache stays', async ({ page, baseURL }) => {
-  const logged: string[] = []
-  page.on('console', (m) => logged.push(m.text()))
+  const logged = logs(page)
   // signed in once, then logged out: the form holds jansen with his kept password
   await signIn(page)
   const cached = await page.evaluate(() => localStorage.getItem('ZLK_demo_live_URL'))
@@ -273,8 +270,7 @@ test('a record naming a foreign service address: nothing leaves the stand-in and
 })
 
 test('a page reloaded on the order screen signs in again and shows the order', async ({ page }) => {
-  const logged: string[] = []
-  page.on('console', (m) => logged.push(m.text()))
+  const logged = logs(page)
   await signIn(page)
   await page.locator('#assigned-list .ol-row').first().click()
   await expect(page.locator('#maintain-view')).toBeVisible()

@@ -4,6 +4,11 @@ import { expect, type Page } from '@playwright/test'
 export async function submitLogin(page: Page, user = 'jansen', password = 'werkplaats1'): Promise<void> {
   await page.goto('./')
   await expect(page.locator('#login-view')).toBeVisible()
+  await fillLogin(page, user, password)
+}
+
+/** Types the account into the login view shown now, on the demo service, and taps "Log in". */
+export async function fillLogin(page: Page, user: string, password: string): Promise<void> {
   await page.locator('#zuser-name').fill(user)
   await page.locator('#zuser-pass').fill(password)
   await page.locator('#zuser-host').fill('demo')

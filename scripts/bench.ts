@@ -16,6 +16,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize } from 'node:path'
+import { LONG_ORDER_FIRST } from '../server/data/long-orders.ts'
 import { firstPageBytes, firstPageFiles } from './release-check.ts'
 
 const PORT = Number(process.env.PORT || 8317)
@@ -27,7 +28,6 @@ const DELAY_MS = 50
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 /** the two long orders of the stand-in (LONG_ORDERS), in this order */
 const LONG = [50, 500]
-const LONG_ORDER_FIRST = 81601
 const ORDER = '81501'
 const VISITS = 50
 /** the login view opens 500 ms after device-ready: a wait of the design, not of the page */

@@ -22,10 +22,10 @@ function cellValue(field: FieldDef, value: unknown): ExcelJS.CellValue {
  * A column's width in characters: as wide as its title and its longest value, within 10 to 60.
  * (`ileng` is the pixel width of a desktop screen's column, no measure of a sheet's.)
  */
-function columnWidth(field: FieldDef, records: readonly Row[]): number {
+function columnWidth(field: FieldDef, rows: ReadonlyArray<Record<string, ExcelJS.CellValue>>): number {
   let widest = (field.title || field.name).length
-  for (const r of records) {
-    const value = cellValue(field, r[field.name])
+  for (const r of rows) {
+    const value = r[field.name]
     const text = value instanceof Date ? '0000-00-00' : value === null ? '' : String(value)
     widest = Math.max(widest, text.length)
   }
@@ -38,14 +38,15 @@ export async function reportWorkbook(sheetName: string, fields: readonly FieldDe
   book.creator = 'felmo stand-in'
   // a sheet name holds at most 31 characters and none of : \ / ? * [ ]
   const sheet = book.addWorksheet(sheetName.replace(/[:\\/?*[\]]/g, '-').slice(0, 31) || 'Report')
+  const rows = records.map((r) => Object.fromEntries(fields.map((f) => [f.name, cellValue(f, r[f.name])])))
   sheet.columns = fields.map((f) => ({
     header: f.title || f.name,
     key: f.name,
-    width: columnWidth(f, records),
+    width: columnWidth(f, rows),
     ...(f.ablType === 'DATE' ? { style: { numFmt: 'yyyy-mm-dd' } } : {}),
   }))
   sheet.getRow(1).font = { bold: true }
-  for (const r of records) sheet.addRow(Object.fromEntries(fields.map((f) => [f.name, cellValue(f, r[f.name])])))
+  for (const r of rows) sheet.addRow(r)
   const buffer = await book.xlsx.writeBuffer()
   return Buffer.from(buffer as ArrayBuffer).toString('base64')
 }

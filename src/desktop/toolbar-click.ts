@@ -111,10 +111,10 @@ export function cellValue(ablType: string, value: unknown): unknown {
     case 'decimal': {
       if (typeof value === 'number' || value === null || value === undefined) return value
       const text = String(value).trim()
+      if (text === '') return null
       const n = Number(text.replace(',', '.'))
-      // a text that is no number goes as typed, for the server to refuse
-      if (text === '' || !Number.isFinite(n)) return text === '' ? null : value
-      return ablType === 'integer' && Number.isInteger(n) ? n : ablType === 'integer' ? value : n
+      // a text that is no number (or no whole one for an integer) goes as typed, for the server to refuse
+      return Number.isFinite(n) && (ablType !== 'integer' || Number.isInteger(n)) ? n : value
     }
     case 'logical':
       return value === true || value === 'true' || value === 1
