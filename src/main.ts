@@ -19,6 +19,7 @@ import './app/module.ts'
 import './pages/index.ts'
 import { createApp, watch } from 'vue'
 import App from './App.vue'
+import { setUpBody } from './app/body.ts'
 import { createShellRouter, FIRST_VIEW, viewState } from './mobile/navigation.ts'
 import { defineDeferredWidgets } from './platform/widgetKit.ts'
 import { prefetchServerAccess, setServerAccessPart } from './mobile/zmob/framework.ts'
@@ -39,7 +40,13 @@ setServerAccessPart(() => {
 setDesktopLoader(() => import('./desktop/index.ts'))
 
 void loadDeviceInfo()
-createApp(App).use(createShellRouter()).mount('#app')
+// the page body's controllers, then the first view: its before-show starts the login view's wait
+// at device-ready, and the shell is drawn once that view is decided, within that wait
+setUpBody()
+const router = createShellRouter()
+const app = createApp(App).use(router)
+const mount = () => void app.mount('#app')
+router.isReady().then(mount, mount)
 // 8. once the first view has handed over, to the login form (which shows 500 ms after device-ready,
 //    and which this work would otherwise hold up) or to a login with the stored
 //    session: the drawer and the lists, which the login form goes without, the calendar (its

@@ -106,6 +106,16 @@ function translate(key: string): string {
   return noAmp(typeof t?.getTranslation === 'function' ? String(t.getTranslation(key)) : key)
 }
 
+/** The login form's entries, with the placeholders in the language of the moment. */
+export function loginFormEntries(): LoginFormEntry[] {
+  return [
+    { _id: 'zuser-name', type: 'text', placeholder: translate('userid'), _class: 'persona' },
+    { _id: 'zuser-pass', type: 'password', placeholder: translate('password'), _class: 'pass' },
+    { _id: 'zuser-host', type: 'text', placeholder: translate('host'), _class: 'host' },
+    { _id: 'zuser-env', type: 'text', placeholder: translate('Environment'), _class: 'env' },
+  ]
+}
+
 function asError(e: unknown): ErrorRecord {
   if (isRecord(e) && typeof e.errorMessage === 'string') return e as ErrorRecord
   if (typeof e === 'string') return { errorMessage: e }
@@ -342,14 +352,7 @@ export function makeUser(deps: UserDeps): ZUserApi {
       await settle(appScope(), open(login), resetHistory)
     },
 
-    getLoginForm() {
-      return [
-        { _id: 'zuser-name', type: 'text', placeholder: translate('userid'), _class: 'persona' },
-        { _id: 'zuser-pass', type: 'password', placeholder: translate('password'), _class: 'pass' },
-        { _id: 'zuser-host', type: 'text', placeholder: translate('host'), _class: 'host' },
-        { _id: 'zuser-env', type: 'text', placeholder: translate('Environment'), _class: 'env' },
-      ]
-    },
+    getLoginForm: loginFormEntries,
 
     getData(scope, registry, record, picture) {
       const id = record?.user?.id
