@@ -69,8 +69,8 @@ export function createJsdo(session: DataSession, resource: string): Promise<Data
  */
 export function loadedJsdo(session: DataSession, resource: string): DataObject | undefined {
   const make = zelkor.loadedJsdo
-  // a framework without it (a test's) makes every data object through `jsdo`
-  return hasServerAccess() && typeof make === 'function' ? make({ session, resource }) : undefined
+  // it comes with the server access; without it every data object is made through `jsdo`
+  return typeof make === 'function' ? make({ session, resource }) : undefined
 }
 
 /** `getTranslation` of the framework's translations; the key itself while they aren't loaded. */
