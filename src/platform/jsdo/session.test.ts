@@ -180,14 +180,14 @@ describe('catalogs already loaded in a session', () => {
   it('answers at once for a catalog it holds, and with nothing while the catalog is unknown, loading, or forgotten at logout', async () => {
     const session = createSession({ serviceURI: SERVICE, fetch: adapter.fetch })
     const address = CATALOG + 'pr-s-nrjob-of-pr'
-    expect(session.loadedCatalogResult(address)).toBeUndefined()
+    expect(session.loadedCatalogResult?.(address)).toBeUndefined()
     const loading = session.loadCatalog(address)
-    expect(session.loadedCatalogResult(address)).toBeUndefined()
+    expect(session.loadedCatalogResult?.(address)).toBeUndefined()
     await loading
-    expect(session.loadedCatalogResult(address)).toMatchObject({ alreadyLoaded: true, status: 200, resourceNames: ['pr-s-nrjob-of-pr'] })
+    expect(session.loadedCatalogResult?.(address)).toMatchObject({ alreadyLoaded: true, status: 200, resourceNames: ['pr-s-nrjob-of-pr'] })
     expect(catalogLoads()).toBe(1)
     registry.clearAll()
-    expect(session.loadedCatalogResult(address)).toBeUndefined()
+    expect(session.loadedCatalogResult?.(address)).toBeUndefined()
   })
 
   it.each([
