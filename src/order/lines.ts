@@ -1,7 +1,6 @@
 // The order menu and the line cards: the jobs load, the menu load with its status check, the
 // done flags, the lines of the chosen job, sub-order or assignment code, and the card actions.
 import { toRaw } from 'vue'
-import type { DataObject } from '../platform/jsdo/index.ts'
 import type { MaintainContext } from './context.ts'
 import { getBG, getLabourTime, getOrderLineClass, jobText } from './format.ts'
 import type { LoadFailures } from './loadFailure.ts'
@@ -221,16 +220,13 @@ export function installLines(ctx: MaintainContext, loads: LoadFailures): LineOpe
   function createCards(condition: string): Promise<void> {
     const serial = ++loadSerial
     scope.ARcard_data = []
-    return ZJSDO.getJSDOCatalog(LINES)
-      .then((jsdo): Promise<DataObject | undefined> => {
-        // a later choice has started its own load
-        if (serial !== loadSerial) return Promise.resolve(undefined)
-        scope.OBolines_jsdo = jsdo
-        // the condition goes on the session's shared bag in the same step as the fill
-        return ZJSDO.getJSDOData(jsdo, '', [{ name: 'pr-ln-map', value: condition }])
-      })
+    // a new data object, the condition on the session's shared bag and the fill in one step: with
+    // the catalog at hand the request leaves before the screen redraws the menu's answer
+    return ZJSDO.getJSDOData(LINES, '', [{ name: 'pr-ln-map', value: condition }])
       .then((jsdo) => {
-        if (!jsdo || serial !== loadSerial) return
+        // a later choice has started its own load
+        if (serial !== loadSerial) return
+        scope.OBolines_jsdo = jsdo
         const stored = deps.readLocal(LINES_CATALOG_KEY)
         if (stored === null) {
           zservice.Storage.setItem(LINES_CATALOG_KEY, ZJSDO.getCatalogData(jsdo, LINES_BUFFER))

@@ -223,6 +223,12 @@ export function runMaintain(scope: Scope, deps: MaintainDeps): MaintainContext {
     )
   }
 
+  // 3. the header; 4. beside it, the jobs load. They leave before the rest of the screen is set
+  // up: their replies find it ready, as they come after this step
+  const lines = installLines(ctx, loads)
+  void readHeader(true)
+  void lines.getJobs()
+
   // the screen's own handlers
   scope.formatDateTime = formatDateTime
   scope.showRemarks = (kind: string) => {
@@ -277,8 +283,6 @@ export function runMaintain(scope: Scope, deps: MaintainDeps): MaintainContext {
   }
   scope.closeFileUpload = () => zservice.Screen.back()
 
-  const lines = installLines(ctx, loads)
-
   for (const ext of maintainExtensions()) {
     try {
       ext(ctx)
@@ -286,10 +290,6 @@ export function runMaintain(scope: Scope, deps: MaintainDeps): MaintainContext {
       console.error('[order] extension failed', e)
     }
   }
-
-  // 3. the header; 4. beside it, the jobs load
-  void readHeader(true)
-  void lines.getJobs()
   return ctx
 }
 

@@ -101,5 +101,9 @@ describe('the session call over the real client', () => {
     const [S] = await zelkor.session({ serviceURI: ADMIN + '/', user: 'pivra', password: 'svc', xtra: 'admin' })
     await zelkor.jsdo({ session: S, resource: 'noscreen' })
     expect(sent.map((r) => r.url)).toEqual([ADMIN + '/rest/session', ADMIN + '/rest/genserviceService/catalog/noscreen'])
+    // the catalog held: the next data object is made at once, without a request; another resource's is not
+    expect(zelkor.loadedJsdo({ session: S, resource: 'noscreen' })?.name).toBe('noscreen')
+    expect(zelkor.loadedJsdo({ session: S, resource: 'pr-s-pr-ln' })).toBeUndefined()
+    expect(sent).toHaveLength(2)
   })
 })

@@ -131,6 +131,27 @@ describe('login from the form', () => {
     expect(w.shown).toEqual([START_VIEW])
   })
 
+  it('asks for the session while the protected storage still keeps the password', async () => {
+    const kept: string[] = []
+    const pending: (() => Promise<void>)[] = []
+    const slow: CredentialStore = {
+      get: (key) => w.secrets.get(key),
+      set: (key, value) => {
+        kept.push(key)
+        return new Promise<void>((resolve) => pending.push(() => w.secrets.set(key, value).then(resolve)))
+      },
+      remove: (key) => w.secrets.remove(key),
+    }
+    setCredentialStore(slow)
+    fillForm({ name: 'jansen', password: 'pw', host: 'demo', env: 'live' })
+    await w.user.login(w.fx.scope)
+    expect(w.opened).toHaveLength(1)
+    expect(w.shown).toEqual([START_VIEW])
+    for (const write of pending) await write()
+    expect(kept[0]).toBe(accountPasswordEntry('jansen', 'demo', 'live'))
+    expect(await w.secrets.get(accountPasswordEntry('jansen', 'demo', 'live'))).toBe('pw')
+  })
+
   it.each([
     ['without a userName setting, under the user name', undefined, 'jansen'],
     ['with a userName setting, under that person', 'JANSEN-P', 'JANSEN-P'],

@@ -170,7 +170,9 @@ export function makeUser(deps: UserDeps): ZUserApi {
     }
     const record: SessionRecord = { user: { name: login.user.name }, url: login.url }
     zs().Storage.setItem(KEY_CURRENT, record)
-    await writeAccountPassword(login.user.name, login.url.host, login.url.env, login.user.password)
+    // the protected storage takes its time (its key, the encryption): the session is asked for
+    // meanwhile, and a failure to keep the password is reported by the storage itself
+    void writeAccountPassword(login.user.name, login.url.host, login.url.env, login.user.password)
     return login
   }
 

@@ -63,6 +63,16 @@ export function createJsdo(session: DataSession, resource: string): Promise<Data
   }
 }
 
+/**
+ * `loadedJsdo` of zelkor: the data object made at once when the session holds its catalog
+ * already; nothing otherwise. Throws the framework's error record when it can't be made.
+ */
+export function loadedJsdo(session: DataSession, resource: string): DataObject | undefined {
+  const make = zelkor.loadedJsdo
+  // it comes with the server access; without it every data object is made through `jsdo`
+  return typeof make === 'function' ? make({ session, resource }) : undefined
+}
+
 /** `getTranslation` of the framework's translations; the key itself while they aren't loaded. */
 export function translate(key: string): string {
   const t = zelkor.translation

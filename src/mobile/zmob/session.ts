@@ -91,6 +91,7 @@ export function makeSession(deps: SessionDeps): ZSession {
       if (!url) return Promise.reject(NO_SESSION)
       return create(url, user)
     },
+    held: () => held,
     remove() {
       held = undefined
     },

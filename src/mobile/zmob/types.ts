@@ -48,6 +48,8 @@ export type ZJSDOFailure = ErrorRecord | DataObject | string
 export interface ZSession {
   /** The held session; creates one when none is held and settings are given. */
   get(url?: UrlSettings, user?: UserSettings): Promise<HeldSession>
+  /** The held session now, or nothing. */
+  held?(): HeldSession | undefined
   /** Forgets the held session (no server call). */
   remove(): void
   /** Sets the client property `<table>_fill` to {iobje}. */

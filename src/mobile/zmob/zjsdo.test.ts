@@ -293,6 +293,35 @@ describe('getJSDOData and getJSDO', () => {
     await expect(w.zmob.ZJSDO.getJSDOCatalog('nope-1')).rejects.toEqual({ errorMessage: 'Failed to get a catalog!', errorNumber: 9999 })
   })
 
+  it.each([
+    ['getJSDO', () => w.zmob.ZJSDO.getJSDO('pr-s-pr-ln', 'f1'), 'f1'],
+    ['getJSDOData', () => w.zmob.ZJSDO.getJSDOData('pr-s-pr-ln', '', [{ name: 'pr-ln-map', value: 'NRpr = 5' }]), ''],
+  ])('%s fills in the caller\'s own step when the session holds the catalog already', async (_n, call, filter) => {
+    const { jsdo, sent } = fakeJsdo(lastSession)
+    const made = vi.spyOn(zelkor, 'loadedJsdo').mockReturnValue(jsdo)
+    const filled = call()
+    // before any promise step: the request leaves ahead of what the caller queued
+    expect(jsdo.fill).toHaveBeenCalledWith(filter)
+    await expect(filled).resolves.toBe(jsdo)
+    expect(made).toHaveBeenCalledWith({ session: lastSession, resource: 'pr-s-pr-ln' })
+    expect(zelkor.jsdo).not.toHaveBeenCalled()
+    if (filter === '') expect(JSON.parse(sent[0].shared)).toContainEqual({ rprop: 'pr-ln-map', nvalu: 'NRpr = 5' })
+  })
+
+  it('makes the data object through the catalog load when it can\'t be made at once, and rejects when making it fails', async () => {
+    vi.spyOn(zelkor, 'loadedJsdo').mockReturnValue(undefined)
+    const later: any = w.zmob.ZJSDO.getJSDO('pr-s-pr-stop', 'f1')
+    expect(jsdoCalls).toHaveLength(0)
+    expect((await later).fill).toHaveBeenCalledWith('f1')
+    expect(jsdoCalls).toHaveLength(1)
+    const failure = zelkor.error('Failed to get a catalog!', 9999)
+    vi.spyOn(zelkor, 'loadedJsdo').mockImplementation(() => {
+      throw failure
+    })
+    await expect(w.zmob.ZJSDO.getJSDOData('pr-s-pr-stop')).rejects.toBe(failure)
+    await expect(w.zmob.ZJSDO.getJSDOCatalog('pr-s-pr-stop')).rejects.toBe(failure)
+  })
+
   it('getJSDO creates and fills with the text given, or the empty text', async () => {
     const a: any = await w.zmob.ZJSDO.getJSDO('pr-s-pr-stop', 'f1')
     const b: any = await w.zmob.ZJSDO.getJSDO('pr-s-pr-stop')

@@ -3,7 +3,7 @@
 import type { DataObject } from '../../platform/jsdo/index.ts'
 import type { PropertyObject } from '../../zelkor/index.ts'
 import { getCatalogData } from './catalogData.ts'
-import { createJsdo } from './framework.ts'
+import { createJsdo, loadedJsdo } from './framework.ts'
 import { getURL, makeSession, type SessionDeps } from './session.ts'
 import { makeTranslator } from './translator.ts'
 import type { FillFilter, PropertyItem, SessionProps, ZJSDO } from './types.ts'
@@ -51,8 +51,34 @@ export function makeZJSDO(deps: ZJSDODeps): ZJSDO {
   const OBsession_props: SessionProps = {}
   const Session = makeSession({ ...deps, props: OBsession_props })
 
-  const create = (resource: string) => Session.get().then((S) => createJsdo(S, resource))
-  const target = (resource: string | DataObject) => (typeof resource === 'string' ? create(resource) : Promise.resolve(resource))
+  /**
+   * The data object made at once when the held session has its catalog already, so that its
+   * request leaves in the caller's own step, ahead of the redraw that the caller's writes queue.
+   */
+  const madeNow = (resource: string): DataObject | undefined => {
+    const S = Session.held?.()
+    return S ? loadedJsdo(S, resource) : undefined
+  }
+  const create = (resource: string): Promise<DataObject> => {
+    try {
+      const jsdo = madeNow(resource)
+      if (jsdo) return Promise.resolve(jsdo)
+    } catch (e) {
+      return Promise.reject(e)
+    }
+    return Session.get().then((S) => createJsdo(S, resource))
+  }
+  /** Runs `use` with the data object at once when it is there, else once it is made. */
+  const withJsdo = <T>(resource: string | DataObject, use: (jsdo: DataObject) => Promise<T>): Promise<T> => {
+    try {
+      if (typeof resource !== 'string') return use(resource)
+      const jsdo = madeNow(resource)
+      if (jsdo) return use(jsdo)
+    } catch (e) {
+      return Promise.reject(e)
+    }
+    return Session.get().then((S) => createJsdo(S, resource)).then(use)
+  }
 
   return {
     OBsession_props,
@@ -61,14 +87,14 @@ export function makeZJSDO(deps: ZJSDODeps): ZJSDO {
     Translator: makeTranslator(),
 
     getJSDO(resource, filter) {
-      return create(resource).then((jsdo) => fill(jsdo, typeof filter === 'string' ? filter : ''))
+      return withJsdo(resource, (jsdo) => fill(jsdo, typeof filter === 'string' ? filter : ''))
     },
 
     getJSDOCatalog: create,
 
     getJSDOData(resource, filter, shared, screen) {
       const text = filterText(filter)
-      return target(resource).then((jsdo) => {
+      return withJsdo(resource, (jsdo) => {
         const prop = propertyObject(jsdo)
         if (prop) {
           for (const p of items(shared)) prop.setSharedProperty(p.name, p.value)

@@ -177,6 +177,19 @@ describe('catalogs already loaded in a session', () => {
     expect(createDataObject('pr-s-nrjob-of-pr', session).bufferNames).toEqual(['pr-s-nrjob-of-pr-1', 'pr-s-nrjob-of-pr-2'])
   })
 
+  it('answers at once for a catalog it holds, and with nothing while the catalog is unknown, loading, or forgotten at logout', async () => {
+    const session = createSession({ serviceURI: SERVICE, fetch: adapter.fetch })
+    const address = CATALOG + 'pr-s-nrjob-of-pr'
+    expect(session.loadedCatalogResult?.(address)).toBeUndefined()
+    const loading = session.loadCatalog(address)
+    expect(session.loadedCatalogResult?.(address)).toBeUndefined()
+    await loading
+    expect(session.loadedCatalogResult?.(address)).toMatchObject({ alreadyLoaded: true, status: 200, resourceNames: ['pr-s-nrjob-of-pr'] })
+    expect(catalogLoads()).toBe(1)
+    registry.clearAll()
+    expect(session.loadedCatalogResult?.(address)).toBeUndefined()
+  })
+
   it.each([
     ['another session', () => createSession({ serviceURI: SERVICE, fetch: adapter.fetch })],
     ['the same session after logout', (s: DataSession) => (registry.clearAll(), s)],

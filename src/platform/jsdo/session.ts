@@ -85,13 +85,19 @@ export class Session implements DataSession {
     // a load under way is shared with its reply, so that its caller reads the reply's headers too
     const running = runningCatalogLoad(this, address)
     if (running) return running
-    const known = loadedCatalog(this, address)
-    if (known) {
-      // this session's resources are the ones its data objects are made of
-      for (const res of known) registerCatalog(res, this)
-      return Promise.resolve(alreadyLoaded(address, known))
-    }
+    const known = this.loadedCatalogResult(address)
+    if (known) return Promise.resolve(known)
     return sharedCatalogLoad(this, address, () => this.#fetchCatalog(address))
+  }
+
+  loadedCatalogResult(catalogURI: string): CatalogLoadResult | undefined {
+    const address = String(catalogURI)
+    if (runningCatalogLoad(this, address)) return undefined
+    const known = loadedCatalog(this, address)
+    if (!known) return undefined
+    // this session's resources are the ones its data objects are made of
+    for (const res of known) registerCatalog(res, this)
+    return alreadyLoaded(address, known)
   }
 
   #fetchCatalog(catalogURI: string): Promise<CatalogLoadResult> {

@@ -163,6 +163,8 @@ export interface DataSession {
   login(user?: string, password?: string): Promise<DataSession>
   /** Loads a catalog address into the registry; rejects with a CatalogLoadFailure. */
   loadCatalog(catalogURI: string): Promise<CatalogLoadResult>
+  /** What `loadCatalog` answers for a catalog this session has loaded already, at once; nothing while it is unknown or loading. */
+  loadedCatalogResult?(catalogURI: string): CatalogLoadResult | undefined
   /** Installs the one request hook (replacing any other). */
   setRequestHook(hook: RequestHook): void
   removeRequestHook(): void

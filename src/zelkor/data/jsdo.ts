@@ -231,6 +231,33 @@ export function jsdo(settings: JsdoSettings): Promise<DataObject> {
 }
 
 /**
+ * The data object of a resource whose catalog the session holds already, made at once, so that
+ * its first request can go out in the same step; nothing when the catalog must be loaded first
+ * (then `jsdo` does it). Throws the framework's error record when the data object can't be made.
+ */
+export function loadedJsdo(settings: JsdoSettings): DataObject | undefined {
+  const session = settings?.session
+  const resourceName = settings?.resource
+  if (!session || typeof session.loadedCatalogResult !== 'function') return undefined
+  if (typeof resourceName !== 'string' || !RESOURCE_NAME.test(resourceName)) return undefined
+  const loaded = session.loadedCatalogResult(catalogAddress(session.serviceURI, resourceName))
+  if (!loaded) return undefined
+  if (settings.debug) zelkor.debug = true
+  if (zelkor.debug) console.log('[zelkor.jsdo] create: ', resourceName, session.serviceURI)
+  const prop = session.zlkproperty as PropertyBags | undefined
+  // the steps of `jsdo` with a catalog that is already there
+  sendSharedBag(session, prop)
+  zelkor.showLoadingInfo(true, 'catalog')
+  zelkor.networkIndicator(true)
+  try {
+    return build(session, prop, resourceName, loaded)
+  } catch (e) {
+    console.error('[zelkor.jsdo] ', resourceName, e instanceof Error ? e.message : e)
+    throw catalogFailed()
+  }
+}
+
+/**
  * Starts loading a resource's catalog beside a request that does not need it (a session's
  * login), or before a screen asks for it: the data object made afterwards takes the catalog
  * without a round of its own. A failure is left to that data object, whose own load then asks
@@ -284,9 +311,11 @@ export function tjmFilter(iobje: number | string, rows: FilterRow[]): string {
 declare module '../core.ts' {
   interface Zelkor {
     jsdo: typeof jsdo
+    loadedJsdo: typeof loadedJsdo
     tjmFilter: typeof tjmFilter
   }
 }
 
 zelkor.jsdo = jsdo
+zelkor.loadedJsdo = loadedJsdo
 zelkor.tjmFilter = tjmFilter
