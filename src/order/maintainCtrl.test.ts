@@ -225,6 +225,20 @@ describe('MaintainCtrl entry', () => {
     expect(f.scope.CNphoto).toBe(4)
   })
 
+  it('lets the replies already in lead on before the reads that follow the header go out', async () => {
+    const f = fixture()
+    runMaintain(f.scope, f.deps)
+    // the header and the jobs have both answered, and no task has run since
+    for (let i = 0; i < 50; i++) await Promise.resolve()
+    expect(f.scope.OBxtra_pr_info).toBeDefined()
+    expect(f.fills.map((x) => x.resource)).toContain('mb-s-pr-ln-add-context-1')
+    expect(f.fills.map((x) => x.resource)).not.toContain('dm-s-rem')
+    expect(f.proc.mock.calls.map((c) => c[0])).not.toContain('sv-picklist-signature.p')
+    await settle()
+    expect(f.fills.filter((x) => x.resource === 'dm-s-rem')).toHaveLength(2)
+    expect(f.proc.mock.calls.map((c) => c[0])).toContain('sv-picklist-signature.p')
+  })
+
   it.each([['fail' as const], [[] as Row[]]])('a header read that gives no record (%j) leaves the record unset and reads nothing from it', async (header) => {
     const f = fixture({ header })
     runMaintain(f.scope, f.deps)

@@ -11,6 +11,7 @@ import { formatDateTime } from './format.ts'
 import { installLines } from './lines.ts'
 import { loadFailures } from './loadFailure.ts'
 import { fieldTitle, jsonRows, orderFilter, records, type Row } from './records.ts'
+import { inBackground } from '../platform/timers.ts'
 
 const HEADER = 'pr-s-pr-header'
 const HEADER_BUFFER = 'pr-s-pr-header-1'
@@ -181,6 +182,16 @@ export function runMaintain(scope: Scope, deps: MaintainDeps): MaintainContext {
 
   const loads = loadFailures(scope, deps)
 
+  function tellHeaderListeners(record: Row, entry: boolean): void {
+    for (const listen of ctx.headerListeners) {
+      try {
+        listen(record, entry)
+      } catch (e) {
+        console.error('[order] header listener failed', e)
+      }
+    }
+  }
+
   function readHeader(entry: boolean): Promise<HeaderRecord | undefined> {
     return ZJSDO.getJSDO(HEADER, orderFilter(NRpr)).then(
       (jsdo) => {
@@ -201,18 +212,16 @@ export function runMaintain(scope: Scope, deps: MaintainDeps): MaintainContext {
         scope.OBxtra_pr_info = record
         if (entry) {
           Data.VAorder = record
-          void readSignatureTypes()
-          void readStatusCodes()
-          void readRemarks('W', record.NRrel, 'ARrem_w')
-          void readRemarks('K', record['NRcust-owner'], 'ARrem_k')
-        }
-        for (const listen of ctx.headerListeners) {
-          try {
-            listen(record, entry)
-          } catch (e) {
-            console.error('[order] header listener failed', e)
-          }
-        }
+          // the reads that follow the header go out once the replies already in (the jobs, which
+          // lead to the lines) have had their turn and the header is drawn
+          inBackground(() => {
+            void readSignatureTypes()
+            void readStatusCodes()
+            void readRemarks('W', record.NRrel, 'ARrem_w')
+            void readRemarks('K', record['NRcust-owner'], 'ARrem_k')
+            tellHeaderListeners(record, true)
+          })
+        } else tellHeaderListeners(record, false)
         return record
       },
       (e: unknown) => {

@@ -27,3 +27,18 @@ export function timers(): TimerProvider {
 export function setTimerProvider(provider?: TimerProvider): void {
   current = provider ?? realTimers
 }
+
+interface BackgroundScheduler {
+  postTask(fn: () => void, options: { priority: 'background' }): Promise<unknown>
+}
+
+/**
+ * Runs `fn` in a task of its own once the page has nothing more urgent to do (replies already
+ * in, a frame to draw); a plain next task where the page cannot rank its tasks.
+ */
+export function inBackground(fn: () => void): void {
+  const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler
+  if (current === realTimers && typeof scheduler?.postTask === 'function') {
+    scheduler.postTask(fn, { priority: 'background' }).catch((e: unknown) => console.error('[timers] background task failed', e))
+  } else current.setTimeout(fn, 0)
+}

@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { inBackground, setTimerProvider, type TimerProvider } from './timers.ts'
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  setTimerProvider()
+})
+
+describe('a task in the background', () => {
+  it('is ranked below the page’s other tasks where the page can rank them', async () => {
+    const postTask = vi.fn((fn: () => void) => Promise.resolve().then(fn))
+    vi.stubGlobal('scheduler', { postTask })
+    const fn = vi.fn()
+    inBackground(fn)
+    expect(fn).not.toHaveBeenCalled()
+    expect(postTask).toHaveBeenCalledWith(fn, { priority: 'background' })
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(fn).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['the page cannot rank its tasks', false],
+    ['the timers are faked', true],
+  ])('is the next task when %s', (_case, faked) => {
+    const postTask = vi.fn()
+    vi.stubGlobal('scheduler', faked ? { postTask } : undefined)
+    const later: [() => void, number][] = []
+    const provider = { setTimeout: (fn: () => void, ms: number) => later.push([fn, ms]) } as unknown as TimerProvider
+    setTimerProvider(faked ? provider : undefined)
+    vi.useFakeTimers()
+    const fn = vi.fn()
+    inBackground(fn)
+    expect(fn).not.toHaveBeenCalled()
+    if (faked) {
+      expect(later.map(([, ms]) => ms)).toEqual([0])
+      later[0][0]()
+    } else vi.runAllTimers()
+    vi.useRealTimers()
+    expect(fn).toHaveBeenCalledOnce()
+    expect(postTask).not.toHaveBeenCalled()
+  })
+})
