@@ -1,6 +1,6 @@
 import { test, expect } from '@playwright/test'
 import { tap } from './finger.ts'
-import { signIn } from './signIn.ts'
+import { signIn, submitLogin } from './signIn.ts'
 
 test('signs in as jansen from the login form, lands on the start view, and logs out', async ({ page }) => {
   const errors: string[] = []
@@ -112,13 +112,7 @@ test('an address look-up that answers with no address is not kept: the next sign
     body.OutputParams[0].url = 27
     await route.fulfill({ response: reply, json: body })
   })
-  await page.goto('./')
-  await expect(page.locator('#login-view')).toBeVisible()
-  await page.locator('#zuser-name').fill('jansen')
-  await page.locator('#zuser-pass').fill('werkplaats1')
-  await page.locator('#zuser-host').fill('demo')
-  await page.locator('#zuser-env').fill('live')
-  await page.locator('#login-btn').click()
+  await submitLogin(page)
 
   const dialog = page.locator('.zelkor_alert')
   await expect(dialog.locator('.z-alert-question')).toHaveText('Failed to get a valid URL from the server')

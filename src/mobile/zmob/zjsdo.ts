@@ -59,15 +59,6 @@ export function makeZJSDO(deps: ZJSDODeps): ZJSDO {
     const S = Session.held?.()
     return S ? loadedJsdo(S, resource) : undefined
   }
-  const create = (resource: string): Promise<DataObject> => {
-    try {
-      const jsdo = madeNow(resource)
-      if (jsdo) return Promise.resolve(jsdo)
-    } catch (e) {
-      return Promise.reject(e)
-    }
-    return Session.get().then((S) => createJsdo(S, resource))
-  }
   /** Runs `use` with the data object at once when it is there, else once it is made. */
   const withJsdo = <T>(resource: string | DataObject, use: (jsdo: DataObject) => Promise<T>): Promise<T> => {
     try {
@@ -79,6 +70,7 @@ export function makeZJSDO(deps: ZJSDODeps): ZJSDO {
     }
     return Session.get().then((S) => createJsdo(S, resource)).then(use)
   }
+  const create = (resource: string): Promise<DataObject> => withJsdo(resource, (jsdo) => Promise.resolve(jsdo))
 
   return {
     OBsession_props,

@@ -67,7 +67,7 @@ let backgroundOut = 0
 const backgroundWaiting: (() => void)[] = []
 
 /** Runs `send` once a background connection is free; the connection is free again when it ends. */
-function inBackground<T>(send: () => Promise<T>): Promise<T> {
+function whenBackgroundConnectionFree<T>(send: () => Promise<T>): Promise<T> {
   return new Promise<T>((resolve) => {
     const go = () => {
       backgroundOut++
@@ -122,7 +122,7 @@ export function openRequest(fetchFn: FetchFn, hook: RequestHook | null, plan: Re
   } catch (e) {
     return readReply(Promise.reject(e))
   }
-  return plan.background ? inBackground(send) : send()
+  return plan.background ? whenBackgroundConnectionFree(send) : send()
 }
 
 /** Calls fetch; the time-out runs from here. */

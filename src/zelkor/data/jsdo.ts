@@ -153,6 +153,23 @@ function build(session: DataSession, prop: PropertyBags | undefined, resourceNam
   return jsdo
 }
 
+/** The steps before a catalog is had: the shared bag goes with the request, the indicators show. */
+function beginLoad(session: DataSession, prop: PropertyBags | undefined): void {
+  sendSharedBag(session, prop)
+  zelkor.showLoadingInfo(true, 'catalog')
+  zelkor.networkIndicator(true)
+}
+
+/** The data object of a catalog at hand; one that can't be made is the framework's catalog failure. */
+function buildOrFail(session: DataSession, prop: PropertyBags | undefined, resourceName: string, loaded: CatalogLoadResult): DataObject {
+  try {
+    return build(session, prop, resourceName, loaded)
+  } catch (e) {
+    console.error('[zelkor.jsdo] ', resourceName, e instanceof Error ? e.message : e)
+    throw catalogFailed()
+  }
+}
+
 /** Makes the data object of a resource; rejects with an errorRecord when its catalog can't be had. */
 export function jsdo(settings: JsdoSettings): Promise<DataObject> {
   const session = settings?.session
@@ -169,9 +186,7 @@ export function jsdo(settings: JsdoSettings): Promise<DataObject> {
   // the session's own address: its credentials never go to the server of another session
   const catalogURI = catalogAddress(session.serviceURI, resourceName)
 
-  sendSharedBag(session, prop)
-  zelkor.showLoadingInfo(true, 'catalog')
-  zelkor.networkIndicator(true)
+  beginLoad(session, prop)
 
   let first: Promise<CatalogLoadResult>
   try {
@@ -184,20 +199,10 @@ export function jsdo(settings: JsdoSettings): Promise<DataObject> {
     return Promise.reject(catalogFailed())
   }
 
-  const done = (loaded: CatalogLoadResult): DataObject => build(session, prop, resourceName, loaded)
-  const buildFailed = (e: unknown): never => {
-    console.error('[zelkor.jsdo] ', resourceName, e instanceof Error ? e.message : e)
-    throw catalogFailed()
-  }
+  const done = (loaded: CatalogLoadResult): DataObject => buildOrFail(session, prop, resourceName, loaded)
 
   return first.then(
-    (loaded) => {
-      try {
-        return done(loaded)
-      } catch (e) {
-        return buildFailed(e)
-      }
-    },
+    done,
     (e: unknown) => {
       indicatorsOff()
       session.removeRequestHook()
@@ -213,13 +218,7 @@ export function jsdo(settings: JsdoSettings): Promise<DataObject> {
         throw catalogFailed()
       }
       return again.then(
-        (loaded) => {
-          try {
-            return done(loaded)
-          } catch (err) {
-            return buildFailed(err)
-          }
-        },
+        done,
         (second: unknown) => {
           session.removeRequestHook()
           logLoadFailure(second)
@@ -246,15 +245,8 @@ export function loadedJsdo(settings: JsdoSettings): DataObject | undefined {
   if (zelkor.debug) console.log('[zelkor.jsdo] create: ', resourceName, session.serviceURI)
   const prop = session.zlkproperty as PropertyBags | undefined
   // the steps of `jsdo` with a catalog that is already there
-  sendSharedBag(session, prop)
-  zelkor.showLoadingInfo(true, 'catalog')
-  zelkor.networkIndicator(true)
-  try {
-    return build(session, prop, resourceName, loaded)
-  } catch (e) {
-    console.error('[zelkor.jsdo] ', resourceName, e instanceof Error ? e.message : e)
-    throw catalogFailed()
-  }
+  beginLoad(session, prop)
+  return buildOrFail(session, prop, resourceName, loaded)
 }
 
 /**
