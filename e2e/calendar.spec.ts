@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test'
+import { tap } from './finger.ts'
 
 declare global {
   interface Window {
@@ -6,12 +7,13 @@ declare global {
   }
 }
 
-// The page loads the calendar by itself once it stands; the test builds one in an element of its own.
+// The page loads the calendar by itself once the mechanic has the login form in hand; the test
+// builds one in an element of its own.
 test('the loaded calendar picks a range typed into its inputs', async ({ page }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await page.goto('./')
-  await expect(page.locator('#first-view')).toBeAttached()
+  await tap(page.locator('#zuser-name'))
   // once its chunk has loaded the page reaches the calendar on the window
   await page.waitForFunction(() => typeof window.Vendrel === 'function')
   await page.evaluate(() => {

@@ -24,7 +24,7 @@ import { createShellRouter, FIRST_VIEW, viewState } from './mobile/navigation.ts
 import { defineDeferredWidgets } from './platform/widgetKit.ts'
 import { prefetchServerAccess, setServerAccessPart } from './mobile/zmob/framework.ts'
 import { prefetchPage } from './mobile/pages.ts'
-import { VIEWS_ROOT } from './mobile/paths.ts'
+import { pageKey, VIEWS_ROOT } from './mobile/paths.ts'
 import { loadDeviceInfo } from './platform/native/device.ts'
 import { setDesktopLoader } from './zelkor/kit/desktop.ts'
 import { loadTextTable } from './zelkor/textTable.ts'
@@ -47,15 +47,16 @@ const router = createShellRouter()
 const app = createApp(App).use(router)
 const mount = () => void app.mount('#app')
 router.isReady().then(mount, mount)
-// 8. once the first view has handed over, to the login form (which shows 500 ms after device-ready,
-//    and which this work would otherwise hold up) or to a login with the stored
-//    session: the drawer and the lists, which the login form goes without, the calendar (its
-//    styles and the date library with it) and, while the mechanic types, the default texts and
-//    the start view's screen that the sign-in needs
+// 8. the drawer and the lists, which the login form goes without, the calendar (its styles and
+//    the date library with it), the default texts and the start view's screen that the sign-in
+//    needs: at idle once the login form is in the mechanic's hands (his first touch or key) or a
+//    login starts, so that the login page loads only the login; at once at idle when the first
+//    view hands over to another view
 let backgroundStarted = false
 function startBackground(): void {
   if (backgroundStarted) return
   backgroundStarted = true
+  for (const type of FIRST_USE) document.removeEventListener(type, startBackground, true)
   ;(window.requestIdleCallback ?? ((load: () => void) => setTimeout(load, 200)))(() => {
     defineDeferredWidgets().catch((e: unknown) => console.error('[start] widgets not loaded:', e))
     void import('./calendar/index.ts')
@@ -65,11 +66,14 @@ function startBackground(): void {
     prefetchUpdate()
   })
 }
+const FIRST_USE = ['pointerdown', 'keydown', 'focusin'] as const
+const LOGIN_VIEW = pageKey(VIEWS_ROOT + 'login')
 const handedOver = watch(
   () => viewState.current?.path,
   (path) => {
     if (path === undefined || path === FIRST_VIEW) return
     handedOver.stop()
-    startBackground()
+    if (pageKey(path) !== LOGIN_VIEW) startBackground()
+    else if (!backgroundStarted) for (const type of FIRST_USE) document.addEventListener(type, startBackground, { capture: true, passive: true })
   },
 )
