@@ -68,7 +68,7 @@ export function compressReplies(): MiddlewareHandler {
       packed = await work
     }
     // the context carries the old reply's headers over to the new one: its length goes after
-    c.res = new Response(packed, res)
+    c.res = new Response(packed as Uint8Array<ArrayBuffer>, res)
     c.res.headers.set('Content-Length', String(packed.byteLength))
     if (packed !== body) c.res.headers.set('Content-Encoding', encoding)
   }
