@@ -139,6 +139,16 @@ function shownAt(page: Page, selector: string): Promise<number> {
   })`) as Promise<number>
 }
 
+/** Waits until the page has asked for nothing new for half a second (the load state says so only once). */
+async function quiet(page: Page): Promise<void> {
+  const count = () => page.evaluate(`performance.getEntriesByType('resource').length`) as Promise<number>
+  let last = -1
+  for (let now = await count(); now !== last; now = await count()) {
+    last = now
+    await sleep(500)
+  }
+}
+
 async function signIn(page: Page): Promise<void> {
   await page.goto(APP)
   await page.locator('#login-view').waitFor()
@@ -199,13 +209,12 @@ async function p3(browser: Browser): Promise<void> {
     const [context, page] = await newPage(browser, TABLET, DELAY_MS)
     await signIn(page)
     // the start view's chunk comes while the mechanic types
-    await page.waitForLoadState('networkidle')
+    await quiet(page)
     let [t0, t1] = await tap(page, page.locator('#login-btn'), '#init-view #assigned-list .ol-row')
     let r = await roundsBetween(page, t0, t1)
     figures.signIn.push([t1 - t0, r.rounds, t1 - r.lastEnd])
     // the order screen's chunk comes while the list shows
-    await page.waitForLoadState('networkidle')
-    await sleep(300)
+    await quiet(page)
     ;[t0, t1] = await tap(page, orderRow(page, ORDER), '#maintain-view .z-line-card')
     r = await roundsBetween(page, t0, t1)
     figures.open.push([t1 - t0, r.rounds, t1 - r.lastEnd])
