@@ -4,8 +4,9 @@ import { readFileSync } from 'node:fs'
 import { tap } from './finger.ts'
 import { storeTabletMode } from './signIn.ts'
 
-// The login page loads the login only: the screens behind it come once the mechanic has the form
-// in hand, and the stand-in sends the page's text compressed, its hashed assets to keep for a year.
+// The login page loads the login only (with its drawer): the screens behind it come once the
+// mechanic has the form in hand, and the stand-in sends the page's text compressed, its hashed
+// assets to keep for a year.
 test.beforeEach(async ({ page }, info) => storeTabletMode(page, info.project.name === 'tablet'))
 
 /** The demo build's chunks (scripts and styles) of a source module, from its manifest. */
@@ -39,6 +40,8 @@ test('the login page asks for no chunk of the screens behind it until the mechan
   expect(headers['content-encoding']).toMatch(/^(br|gzip)$/)
   expect(headers['cache-control']).toBe('public, max-age=31536000, immutable')
 
+  // the drawer's button comes with the login, at idle
+  await expect(page.locator('ion-menu-button:visible')).toBeVisible()
   // a while with the form untouched: still nothing of the other screens
   await page.waitForTimeout(1500)
   for (const [screen, source] of Object.entries(LATER)) {

@@ -47,18 +47,26 @@ const router = createShellRouter()
 const app = createApp(App).use(router)
 const mount = () => void app.mount('#app')
 router.isReady().then(mount, mount)
-// 8. the drawer and the lists, which the login form goes without, the calendar (its styles and
-//    the date library with it), the default texts and the start view's screen that the sign-in
-//    needs: at idle once the login form is in the mechanic's hands (his first touch or key) or a
-//    login starts, so that the login page loads only the login; at once at idle when the first
-//    view hands over to another view
+// 8. once the login form has been drawn, at idle, the drawer and the lists, which it goes without
+//    (its drawer button shows when they are defined). The calendar (its styles and the date
+//    library with it), the server access, the default texts and the start view's screen that the
+//    sign-in needs come at idle once the form is in the mechanic's hands (his first touch or key)
+//    or a login starts, so that the login page loads only the login. When another view shows
+//    first (a stored session, an address opened), all of it at idle at once.
+const idle = (work: () => void) => (window.requestIdleCallback ?? ((load: () => void) => setTimeout(load, 200)))(work)
+let widgetsStarted = false
+function startWidgets(): void {
+  if (widgetsStarted) return
+  widgetsStarted = true
+  idle(() => defineDeferredWidgets().catch((e: unknown) => console.error('[start] widgets not loaded:', e)))
+}
 let backgroundStarted = false
 function startBackground(): void {
   if (backgroundStarted) return
   backgroundStarted = true
   for (const type of FIRST_USE) document.removeEventListener(type, startBackground, true)
-  ;(window.requestIdleCallback ?? ((load: () => void) => setTimeout(load, 200)))(() => {
-    defineDeferredWidgets().catch((e: unknown) => console.error('[start] widgets not loaded:', e))
+  startWidgets()
+  idle(() => {
     void import('./calendar/index.ts')
     prefetchServerAccess()
     void loadTextTable()
@@ -72,8 +80,12 @@ const handedOver = watch(
   () => viewState.current?.path,
   (path) => {
     if (path === undefined || path === FIRST_VIEW) return
-    handedOver.stop()
-    if (pageKey(path) !== LOGIN_VIEW) startBackground()
-    else if (!backgroundStarted) for (const type of FIRST_USE) document.addEventListener(type, startBackground, { capture: true, passive: true })
+    if (pageKey(path) !== LOGIN_VIEW) {
+      handedOver.stop()
+      return startBackground()
+    }
+    // after the frame that draws the form
+    requestAnimationFrame(() => setTimeout(startWidgets, 0))
+    if (!backgroundStarted) for (const type of FIRST_USE) document.addEventListener(type, startBackground, { capture: true, passive: true })
   },
 )
