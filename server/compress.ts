@@ -5,7 +5,7 @@ import type { MiddlewareHandler } from 'hono'
 import { parseAccept } from 'hono/utils/accept'
 import { COMPRESSIBLE_CONTENT_TYPE_REGEX } from 'hono/utils/compress'
 import { promisify } from 'node:util'
-import { brotliCompress, constants, gzip } from 'node:zlib'
+import { brotliCompress, brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
 export type Encoding = 'br' | 'gzip'
 
@@ -13,7 +13,6 @@ export type Encoding = 'br' | 'gzip'
 export const COMPRESS_FROM_BYTES = 1024
 
 const brotli = promisify(brotliCompress)
-const gzipped = promisify(gzip)
 
 /** The encoding to send for an Accept-Encoding header; brotli wins a tie. */
 export function chooseEncoding(accepted: string | undefined): Encoding | undefined {
@@ -25,18 +24,20 @@ export function chooseEncoding(accepted: string | undefined): Encoding | undefin
   return gz > 0 ? 'gzip' : undefined
 }
 
-function encode(body: Uint8Array, encoding: Encoding, strongest: boolean): Promise<Uint8Array> {
-  if (encoding === 'gzip') return gzipped(body, { level: 9 })
-  return brotli(body, {
-    params: {
-      [constants.BROTLI_PARAM_QUALITY]: strongest ? constants.BROTLI_MAX_QUALITY : 5,
-      [constants.BROTLI_PARAM_SIZE_HINT]: body.byteLength,
-    },
-  })
+/** The quick level, at once: a few milliseconds even for the largest script. */
+function encodeNow(body: Uint8Array, encoding: Encoding): Uint8Array {
+  if (encoding === 'gzip') return gzipSync(body, { level: 6 })
+  return brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.byteLength } })
+}
+
+/** The strongest level, off the event loop (it takes up to a second for the largest script). */
+function encodeStrongest(body: Uint8Array): Promise<Uint8Array> {
+  return brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: body.byteLength } })
 }
 
 export function compressReplies(): MiddlewareHandler {
-  const kept = new Map<string, Promise<Uint8Array>>()
+  const kept = new Map<string, Uint8Array>()
+  let upgrades: Promise<unknown> = Promise.resolve()
   return async (c, next) => {
     await next()
     const res = c.res
@@ -52,20 +53,15 @@ export function compressReplies(): MiddlewareHandler {
     const body = new Uint8Array(await res.arrayBuffer())
     let packed: Uint8Array = body
     if (body.byteLength >= COMPRESS_FROM_BYTES) {
-      const immutable = /immutable/i.test(cache)
       const key = `${encoding} ${c.req.path}`
-      let work = immutable ? kept.get(key) : undefined
-      if (!work) {
-        work = encode(body, encoding, false)
-        if (immutable) {
-          kept.set(key, work)
-          if (encoding === 'br') {
-            const strongest = encode(body, encoding, true)
-            strongest.then(() => kept.set(key, strongest), () => undefined)
-          }
-        }
+      const immutable = /immutable/i.test(cache)
+      const found = immutable ? kept.get(key) : undefined
+      packed = found ?? encodeNow(body, encoding)
+      if (immutable && !found) {
+        kept.set(key, packed)
+        // one at a time, so that the strongest level never holds up the replies of the moment
+        if (encoding === 'br') upgrades = upgrades.then(() => encodeStrongest(body).then((strongest) => void kept.set(key, strongest), () => undefined))
       }
-      packed = await work
     }
     // the context carries the old reply's headers over to the new one: its length goes after
     c.res = new Response(packed as Uint8Array<ArrayBuffer>, res)
