@@ -1,11 +1,13 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
 import ExcelJS from 'exceljs'
 import { readFile } from 'node:fs/promises'
+import AxeBuilder from '@axe-core/playwright'
+import { tap } from './finger.ts'
 import { signIn } from './signIn.ts'
 
-// The desktop kit's screens are laid out in pixels for a desktop-wide window, and no screen of the
-// application shows one on a phone: they are walked at the tablet size only.
-test.skip(({ isMobile }) => isMobile, 'the desktop screen kit is desktop-only; its forms need a wide window')
+// The walks that scroll a grid with a mouse wheel and edit its cells run at the tablet size; the
+// kit's roads a finger takes run at both sizes.
+const tabletOnly = (isMobile: boolean) => test.skip(isMobile, 'scrolls with a mouse wheel and edits grid cells')
 
 // No screen of the application opens a desktop screen: the test builds one in an element of its
 // own through the framework, which loads the kit (and its styles) as the application does.
@@ -73,6 +75,14 @@ async function buildScreen(page: Page, resource: string, host: string): Promise<
   }, { resource, host })
 }
 
+/** What the accessibility checker finds serious or critical on the page as it stands. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze()
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
+
 /** The alert's text; it is closed with its OK. */
 async function dismissAlert(page: Page): Promise<string> {
   const box = page.locator('.zelkor_alert').last()
@@ -118,7 +128,8 @@ async function jobsPage(page: Page): Promise<{ errors: string[]; reads: string[]
   return { ...(await orderPage(page)), reads }
 }
 
-test('a desktop screen: paging, row change, saves that neither duplicate nor lose, cancel, cell edits and export', async ({ page }) => {
+test('a desktop screen: paging, row change, saves that neither duplicate nor lose, cancel, cell edits and export', async ({ page, isMobile }) => {
+  tabletOnly(isMobile)
   test.setTimeout(90_000)
   const { errors, reads, order } = await jobsPage(page)
   const tasks = async (page: Page) => (await held(page, JOBS, order)).map((j) => j.INtask)
@@ -231,7 +242,8 @@ test('a desktop screen: paging, row change, saves that neither duplicate nor los
   expect(errors).toEqual([])
 })
 
-test('a freshly opened desktop screen adds from its form before any row is clicked', async ({ page }) => {
+test('a freshly opened desktop screen adds from its form before any row is clicked', async ({ page, isMobile }) => {
+  tabletOnly(isMobile)
   const { errors, order } = await orderPage(page)
   await store(page, JOBS, [{ NRpr: order, NRsub: 1, INtask: 'APK keuring', CDtask: 'APK' }])
   await page.evaluate((order) => (window as any).zelkor._session.zlkproperty.setSharedProperty('NRPR-JOB', String(order)), order)
@@ -252,7 +264,8 @@ test('a freshly opened desktop screen adds from its form before any row is click
   expect(errors).toEqual([])
 })
 
-test('an editable grid edits its cells by the field type, and a refused row edit cancelled is sent no more', async ({ page }) => {
+test('an editable grid edits its cells by the field type, and a refused row edit cancelled is sent no more', async ({ page, isMobile }) => {
+  tabletOnly(isMobile)
   const { errors, order } = await orderPage(page)
   await store(page, LINES, [
     { NRpr: order, NRjob: 0, CDrel: 'A', NRrel: 'LMP-H4-12V', CNneed: 2 },
@@ -319,7 +332,8 @@ test('an editable grid edits its cells by the field type, and a refused row edit
   expect(errors).toEqual([])
 })
 
-test('a job added from the form shows once in the grid, and scrolling after the save reads no page twice', async ({ page }) => {
+test('a job added from the form shows once in the grid, and scrolling after the save reads no page twice', async ({ page, isMobile }) => {
+  tabletOnly(isMobile)
   test.setTimeout(60_000)
   const { errors, reads, order } = await jobsPage(page)
   await store(page, JOBS, Array.from({ length: EXTRA_JOBS }, (_, i) => ({ NRpr: order, NRsub: 1, INtask: `Inspectie ${i + 1}` })))
@@ -352,4 +366,58 @@ test('a job added from the form shows once in the grid, and scrolling after the 
   expect(reads.slice(readsBefore)).toEqual([])
   await page.screenshot({ path: test.info().outputPath('after-add-scrolled.png') })
   expect(errors).toEqual([])
+})
+
+test.describe('the form follows its grid', () => {
+  test('after a delete the form shows the next job, at the end the one before; after an add the new one; a save then succeeds', async ({ page }) => {
+    const { errors, order } = await orderPage(page)
+    await store(page, JOBS, ['Banden', 'Remmen', 'Olie'].map((INtask) => ({ NRpr: order, NRsub: 1, INtask })))
+    await page.evaluate((order) => (window as any).zelkor._session.zlkproperty.setSharedProperty('NRPR-JOB', String(order)), order)
+    await buildScreen(page, JOBS_SCREEN, 'jobs-host')
+    const grid = page.locator(`#BN_${JOBS}`)
+    const row = (text: string) => grid.locator('.tabulator-row').filter({ has: page.getByRole('gridcell', { name: text, exact: true }) })
+    const current = grid.locator('.tabulator-row.tabulator-selected')
+    const remove = async () => {
+      await tap(button(page, JOB, 'Delete'))
+      await tap(page.locator('#z-toastr-ok'))
+    }
+
+    // the middle job deleted: the next one is current, in the grid and in the form
+    await tap(row('Remmen').getByRole('gridcell', { name: 'Remmen' }))
+    await expect(field(page, 'intask')).toHaveValue('Remmen')
+    await remove()
+    await expect(row('Remmen')).toHaveCount(0)
+    await expect(current).toContainText('Olie')
+    await expect(field(page, 'intask')).toHaveValue('Olie')
+    expect((await held(page, JOBS, order)).map((j) => j.INtask)).not.toContain('Remmen')
+
+    // the last job deleted: the one before it is current
+    await remove()
+    await expect(row('Olie')).toHaveCount(0)
+    await expect(current).toContainText('Banden')
+    await expect(field(page, 'intask')).toHaveValue('Banden')
+
+    // the form's record is a real one: its save goes through
+    await tap(button(page, JOB, 'Update'))
+    await type(page, 'intask', 'Banden wisselen')
+    await saved(page)
+    await expect(page.locator('.zelkor_alert')).toHaveCount(0)
+    expect((await held(page, JOBS, order)).map((j) => j.INtask)).toContain('Banden wisselen')
+
+    // an add: the new job is current in the grid and in the form, and a save of it goes through
+    await tap(button(page, JOB, 'Add'))
+    await type(page, 'intask', 'Uitlijnen')
+    await saved(page)
+    await expect(current).toContainText('Uitlijnen')
+    await expect(field(page, 'intask')).toHaveValue('Uitlijnen')
+    await tap(button(page, JOB, 'Update'))
+    await type(page, 'cdtask', 'UITL')
+    await saved(page)
+    await expect(page.locator('.zelkor_alert')).toHaveCount(0)
+    const jobs = await held(page, JOBS, order)
+    expect(jobs.filter((j) => j.INtask === 'Uitlijnen')).toEqual([expect.objectContaining({ CDtask: 'UITL' })])
+    expect(jobs.find((j) => j.INtask === 'Banden wisselen')?.CDtask).toBe('')
+    expect(await seriousFindings(page)).toEqual([])
+    expect(errors).toEqual([])
+  })
 })
