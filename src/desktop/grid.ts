@@ -155,6 +155,20 @@ export function cellEditor(ablType: string): Record<string, unknown> {
   }
 }
 
+const TICK = '<svg height="14" width="14" viewBox="0 0 24 24" aria-hidden="true"><path class="tabulator-tick" d="M9.5 16.2l-4.2-4.2-1.4 1.4 5.6 5.6 11-11-1.4-1.4z"/></svg>'
+const CROSS = '<svg height="14" width="14" viewBox="0 0 24 24" aria-hidden="true"><path class="tabulator-cross" d="M6.4 5 5 6.4l5.6 5.6L5 17.6 6.4 19l5.6-5.6 5.6 5.6 1.4-1.4-5.6-5.6L19 6.4 17.6 5 12 10.6z"/></svg>'
+
+/**
+ * A logical cell as a tick or a cross. A grid cell may carry no checked state, so the cell reads
+ * its value as its name.
+ */
+export function tickCross(cell: Pick<CellComponent, 'getValue' | 'getElement'>): string {
+  const v = cell.getValue()
+  const yes = v === true || v === 'true' || v === 1 || v === 'yes'
+  cell.getElement().setAttribute('aria-label', yes ? 'yes' : 'no')
+  return yes ? TICK : CROSS
+}
+
 /** A column title as text: catalog titles are never markup. */
 function titleText(title: string) {
   return () => {
@@ -175,7 +189,7 @@ function tabulatorColumns(columns: ColumnRecord[], model: DataModel, editable: b
     }
     const type = ablType(c.field)
     // a logical reads as a tick or a cross, not as true or false
-    if (type === 'logical') Object.assign(column, { formatter: 'tickCross', hozAlign: 'center' })
+    if (type === 'logical') Object.assign(column, { formatter: tickCross, hozAlign: 'center' })
     if (editable && model.fields[c.field]?.editable) Object.assign(column, cellEditor(type), { editable: (cell: CellComponent) => inEdit(state, cell) })
     return column
   })
@@ -325,6 +339,10 @@ export function buildGrid(jsdo: DataObject, buffer: string, settings: GridSettin
   const table = new TabulatorFull(element, options)
   const grid = kitGrid(table, state)
   registerGrid(element, grid)
+  // the body scroller between the grid and its rows is no cell: it takes no focus of its own
+  const unfocusable = () => element.querySelector('.tabulator-tableholder')?.removeAttribute('tabindex')
+  unfocusable()
+  table.on('tableBuilt', unfocusable)
 
   if (local && Array.isArray(settings.data)) {
     table.on('tableBuilt', () => bw.ui.setCurrentRecord({ id, timeout: 0, from: 'data' }))

@@ -85,7 +85,7 @@ function builtInLine(f: ViewerField): string {
   const wrapperClass = f.isZoom ? 'z-input-zoom-wrapper' : 'z-input-wrapper'
   const width = fieldWidth(f) + (f.isZoom ? LOOKUP_BUTTON : 0)
   const top = Number(f.irow) || 0
-  const label = hasTitle(f) ? `<label id="&1" class="z-label" style="position:absolute;top:${top}px">&2</label>` : ''
+  const label = hasTitle(f) ? `<label id="&1" for="${escapeHtml(f.id)}" class="z-label" style="position:absolute;top:${top}px">&2</label>` : ''
   return `${label}<div id="d${escapeHtml(f.id)}" class="${wrapperClass}" style="position:absolute;top:${top}px;left:${Number(f.icolu) || 0}px;width:${width}px">${FIELD_INPUT}</div>`
 }
 
