@@ -421,3 +421,60 @@ test.describe('the form follows its grid', () => {
     expect(errors).toEqual([])
   })
 })
+
+/** Has the session ask for the desktop menu and fetch its texts again, which draws the menu. */
+async function openMenu(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const z = (window as any).zelkor
+    const prop = z._session.zlkproperty
+    prop.setSharedProperty('lmenu', 'yes')
+    const noscreen = await z.jsdo({ session: z._session, resource: 'noscreen' })
+    await new Promise((resolve) => z.translation.fetchTranslations(noscreen, prop, resolve))
+  })
+  await expect(page.locator('#zlk-menu')).toBeVisible()
+}
+
+test('the menu opens the customer search, whose search fills the grid under it', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await ready(page)
+  await openMenu(page)
+  const menu = page.locator('#zlk-menu')
+  // the demo mechanic's session is Dutch: so is the menu
+  await tap(menu.getByRole('link', { name: 'Relaties' }))
+  const entry = menu.getByRole('button', { name: 'Klant zoeken' })
+  await expect(entry).toBeVisible()
+  expect(await seriousFindings(page)).toEqual([])
+  await tap(entry)
+
+  const form = 'dm-s-cust-search-1'
+  const grid = page.locator('#BN_dm-s-cust-search-2')
+  const rows = grid.locator('.tabulator-row')
+  await expect(page.locator(`#${form}_v-infilter`)).toBeVisible()
+  // the grid reads nothing before the first search
+  await expect(rows).toHaveCount(0)
+  const search = button(page, form, 'Search')
+  const cases: { text: string; city: string; found: string[] }[] = [
+    { text: 'Groen', city: '', found: ['Hoveniersbedrijf Groen'] },
+    { text: '', city: 'Emmeloord', found: ['Akkerbouw De Graaf'] },
+    { text: 'Dijkweg', city: 'Dronten', found: ['Loonbedrijf Van Dijk'] },
+    { text: 'Groen', city: 'Dronten', found: [] },
+  ]
+  for (const c of cases) {
+    await page.locator(`#${form}_v-infilter`).fill(c.text)
+    await page.locator(`#${form}_incity`).fill(c.city)
+    await tap(search)
+    if (c.found.length === 0) await expect(rows).toHaveCount(0)
+    for (const name of c.found) await expect(rows.filter({ has: page.getByRole('gridcell', { name, exact: true }) })).toHaveCount(1)
+    if (c.found.length > 0) await expect(rows).toHaveCount(c.found.length)
+  }
+  // a search with an empty form shows every customer
+  await page.locator(`#${form}_v-infilter`).fill('')
+  await page.locator(`#${form}_incity`).fill('')
+  await tap(search)
+  await expect(rows.filter({ hasText: 'Gemeente Lelystad' })).toHaveCount(1)
+  await expect(grid.locator('.tabulator-row.tabulator-selected')).toHaveCount(1)
+  await page.screenshot({ path: test.info().outputPath('customer-search.png') })
+  expect(await seriousFindings(page)).toEqual([])
+  expect(errors).toEqual([])
+})

@@ -17,7 +17,7 @@ import { orderSmartFindScreen } from './order-smart-find.ts'
 import { orderStopFinishScreen } from './order-stop-finish.ts'
 import { remarksScreen } from './remarks.ts'
 import { sitesScreen } from './sites.ts'
-import { customerSmartFindScreen, machineSmartFindScreen } from './smart-finds.ts'
+import { customerSearchScreen, customerSmartFindScreen, machineSmartFindScreen } from './smart-finds.ts'
 import type { ScreenDef } from './types.ts'
 import { warehousesScreen } from './warehouses.ts'
 
@@ -41,6 +41,7 @@ export const businessScreens: readonly ScreenDef[] = [
   warehousesScreen,
   customerSmartFindScreen,
   machineSmartFindScreen,
+  customerSearchScreen,
   orderContextScreen,
   remarksScreen,
   sitesScreen,

@@ -339,10 +339,15 @@ export function buildGrid(jsdo: DataObject, buffer: string, settings: GridSettin
   const table = new TabulatorFull(element, options)
   const grid = kitGrid(table, state)
   registerGrid(element, grid)
-  // the body scroller between the grid and its rows is no cell: it takes no focus of its own
-  const unfocusable = () => element.querySelector('.tabulator-tableholder')?.removeAttribute('tabindex')
-  unfocusable()
-  table.on('tableBuilt', unfocusable)
+  // the body's scroller takes the focus for the keyboard: it is the group of the rows, which
+  // stand in it, and the table element between them is layout only
+  const rowGroup = () => {
+    element.removeAttribute('aria-owns')
+    element.querySelector('.tabulator-tableholder')?.setAttribute('role', 'rowgroup')
+    element.querySelector('.tabulator-tableholder > .tabulator-table')?.setAttribute('role', 'presentation')
+  }
+  rowGroup()
+  table.on('tableBuilt', rowGroup)
 
   if (local && Array.isArray(settings.data)) {
     table.on('tableBuilt', () => bw.ui.setCurrentRecord({ id, timeout: 0, from: 'data' }))
