@@ -17,6 +17,9 @@ const JOBS = 'pr-s-nrjob-of-pr-1'
 const JOB = 'pr-s-nrjob-of-pr-2'
 const LINES_SCREEN = 'pr-s-pr-ln-0'
 const LINES = 'pr-s-pr-ln-1'
+const ORDER_LINES_SCREEN = 'pr-s-pr-ln-of-pr-0'
+const ORDERS = 'pr-s-pr-ln-of-pr-1'
+const ORDER_LINES = 'pr-s-pr-ln-of-pr-2'
 const EXTRA_JOBS = 55
 
 type Row = Record<string, unknown>
@@ -206,8 +209,15 @@ test('a desktop screen: paging, row change, saves that neither duplicate nor los
   const now = await tasks(page)
   expect(now.filter((t) => t === 'Verlichting links afstellen')).toHaveLength(1)
   expect(now).not.toContain('Verlichting afstellen')
+  // the job just added is current: the form shows it
+  await expect(field(page, 'intask')).toHaveValue('Verlichting links afstellen')
 
   // Cancel after a refusal shows what the server holds; the next save sends nothing of the refusal
+  const apk = grid.locator('.tabulator-row', { hasText: 'APK keuring en verlichting' })
+  await grid.locator('.tabulator-tableholder').hover()
+  for (let i = 0; i < 30 && !(await apk.isVisible()); i++) await page.mouse.wheel(0, -600)
+  await apk.click()
+  await expect(field(page, 'intask')).toHaveValue('APK keuring en verlichting')
   await button(page, JOB, 'Add').click()
   await type(page, 'intask', 'Ruitenwissers')
   await type(page, 'nrsub', '2.5')
@@ -475,6 +485,33 @@ test('the menu opens the customer search, whose search fills the grid under it',
   await expect(rows.filter({ hasText: 'Gemeente Lelystad' })).toHaveCount(1)
   await expect(grid.locator('.tabulator-row.tabulator-selected')).toHaveCount(1)
   await page.screenshot({ path: test.info().outputPath('customer-search.png') })
+  expect(await seriousFindings(page)).toEqual([])
+  expect(errors).toEqual([])
+})
+
+test('the lines grid under an order adds a line to that order', async ({ page }) => {
+  const { errors, order } = await orderPage(page)
+  await store(page, LINES, [{ NRpr: order, NRjob: 0, CDrel: '', INln: 'Koplamp afgesteld' }])
+  await page.evaluate((order) => (window as any).zelkor._session.zlkproperty.setSharedProperty('NRPR-JOB', String(order)), order)
+  await buildScreen(page, ORDER_LINES_SCREEN, 'lines-host')
+  await expect(page.locator(`#BN_${ORDERS}`).locator('.tabulator-row.tabulator-selected')).toContainText(String(order))
+  const grid = page.locator(`#BS_${ORDER_LINES}`)
+  await expect(grid.locator('.tabulator-row', { hasText: 'Koplamp afgesteld' })).toBeVisible()
+
+  await tap(button(page, ORDER_LINES, 'Add'))
+  // the new row stands first, open for its values
+  const row = grid.locator('.tabulator-row').first()
+  const text = row.locator('.tabulator-cell[tabulator-field="INln"]')
+  await tap(text)
+  await text.locator('input').fill('Ruitenwissers vervangen')
+  await text.locator('input').press('Enter')
+  await tap(button(page, ORDER_LINES, 'OK'))
+  await expect(button(page, ORDER_LINES, 'Update')).toBeEnabled()
+  await expect(page.locator('.zelkor_alert')).toHaveCount(0)
+  await expect.poll(async () => (await held(page, LINES, order)).map((l) => l.INln)).toContain('Ruitenwissers vervangen')
+  expect((await held(page, LINES, order)).find((l) => l.INln === 'Ruitenwissers vervangen')).toMatchObject({ NRpr: order, NRjob: 0 })
+  await expect(grid.locator('.tabulator-row', { hasText: 'Ruitenwissers vervangen' })).toHaveCount(1)
+  await page.screenshot({ path: test.info().outputPath('order-lines.png') })
   expect(await seriousFindings(page)).toEqual([])
   expect(errors).toEqual([])
 })

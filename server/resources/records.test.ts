@@ -20,22 +20,6 @@ describe('create, update, delete', () => {
     expect(again.body.ProDataSet[LINES].map((l: { crowid: string }) => l.crowid)).toContain(line.crowid)
   })
 
-  it('a line added in the lines grid without its order takes the order that selects the grid; without one it is refused', async () => {
-    const app = testApp()
-    const cases: { map: string; record: Record<string, unknown>; status: number; NRpr?: number }[] = [
-      { map: 'NRpr = 81502', record: { CDrel: '', INln: 'Koplamp afgesteld' }, status: 200, NRpr: 81502 },
-      { map: 'NRpr = 81502', record: { NRpr: null, CDrel: '', INln: 'Koplamp afgesteld' }, status: 200, NRpr: 81502 },
-      // a record that names its order keeps it
-      { map: 'NRpr = 81502', record: { NRpr: 81501, CDrel: '', INln: 'Koplamp afgesteld' }, status: 200, NRpr: 81501 },
-      { map: '', record: { CDrel: '', INln: 'Koplamp afgesteld' }, status: 400 },
-    ]
-    for (const c of cases) {
-      const r = await call(app, 'POST', rest('pr-s-pr-ln'), { shared: jansen({ 'pr-ln-map': c.map }), body: envelope(LINES, { ...c.record, crowid: '', _id: 'x1' }) })
-      expect(r.status, JSON.stringify(c)).toBe(c.status)
-      if (c.NRpr !== undefined) expect(r.body.ProDataSet[LINES][0]).toMatchObject({ NRpr: c.NRpr, INln: 'Koplamp afgesteld' })
-    }
-  })
-
   it('updates only the fields that may change', async () => {
     const app = testApp()
     const target = app.dealer.lines.find((l) => l.NRpr === 81501 && l.NRln === 20)!

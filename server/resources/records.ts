@@ -2,7 +2,7 @@
 // may be entered are taken, each converted to its ABL type; a wrong value is refused.
 
 import { AdapterError, badRequest } from '../rest/errors.ts'
-import type { BufferDef, Condition, FieldDef, Row } from './types.ts'
+import type { BufferDef, FieldDef, Row } from './types.ts'
 
 /** A refusal that names its field after a tab, so the client can put the focus on it. */
 function fieldError(f: FieldDef, text: string, num: number): AdapterError {
@@ -31,28 +31,6 @@ function convert(f: FieldDef, v: unknown): unknown {
       if (typeof v !== 'string' && typeof v !== 'number') throw fieldError(f, 'must be a text', 135)
       return String(v).slice(0, Math.max(f.ileng, 1) * 4)
   }
-}
-
-/**
- * A record created in an object whose records the screen selects by shared conditions (the
- * order of a lines grid): the fields of its mapping that the record leaves empty take the
- * conditions' values, as the parent's key.
- */
-export function withContextKeys(b: BufferDef, conditions: readonly Condition[], rec: Row): Row {
-  const out: Row = { ...rec }
-  const byLower = new Map(Object.keys(rec).map((k) => [k.toLowerCase(), k]))
-  for (const name of b.mapping.split(',').map((m) => m.trim()).filter((m) => m !== '')) {
-    const field = b.fields.find((f) => f.name.toLowerCase() === name.toLowerCase())
-    if (!field) continue
-    const key = byLower.get(field.name.toLowerCase())
-    const v = key === undefined ? undefined : rec[key]
-    if (v !== undefined && v !== null && v !== '' && v !== 0) continue
-    const given = conditions.find((c) => c.iobje === b.iobje && c.field.toLowerCase() === field.name.toLowerCase())
-    if (given === undefined || given.value === null) continue
-    if (key !== undefined) delete out[key]
-    out[field.name] = given.value
-  }
-  return out
 }
 
 /** The checked input of a record: the fields that may be entered (`lcrea` or `lmodi`), by name. */

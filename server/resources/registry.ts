@@ -13,6 +13,7 @@ import { orderLinksScreen, orderMailScreen } from './order-documents.ts'
 import { orderHeaderScreen } from './order-header.ts'
 import { orderJobsScreen } from './order-jobs.ts'
 import { orderLinesScreen } from './order-lines.ts'
+import { orderLinesOfOrderScreen } from './order-lines-of-order.ts'
 import { orderSmartFindScreen } from './order-smart-find.ts'
 import { orderStopFinishScreen } from './order-stop-finish.ts'
 import { remarksScreen } from './remarks.ts'
@@ -35,6 +36,7 @@ function laidOut(screen: ScreenDef): ScreenDef {
 export const businessScreens: readonly ScreenDef[] = [
   orderHeaderScreen,
   orderLinesScreen,
+  orderLinesOfOrderScreen,
   orderJobsScreen,
   orderStopFinishScreen,
   orderSmartFindScreen,

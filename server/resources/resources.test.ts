@@ -176,7 +176,8 @@ describe('desktop layout of the demo catalogs', () => {
       expect(shown.map((f) => f.iorde)).toEqual(shown.map((f) => f.iorde).sort((a, b) => a - b))
       for (const f of shown) {
         expect(f.icolu, f.name).toBeGreaterThanOrEqual(150)
-        expect(f.ileng, f.name).toBeGreaterThanOrEqual(f.ablType === 'LOGICAL' ? 20 : 60)
+        // a check box's column too is wide enough to read its title
+        expect(f.ileng, f.name).toBeGreaterThanOrEqual(Math.max(60, Math.min(420, f.title.length * 9 + 40)))
         expect(f.ileng, f.name).toBeLessThanOrEqual(420)
       }
     }

@@ -9,7 +9,7 @@ import type { Mechanic } from '../data/types.ts'
 import { buildCatalog, bufferName, invokeOperations, type ResolvedResource } from '../resources/catalog.ts'
 import { fillResource } from '../resources/fill.ts'
 import { parseFillFilter, tjmConditions } from '../resources/filter.ts'
-import { checkInput, envelopeRecord, withContextKeys } from '../resources/records.ts'
+import { checkInput, envelopeRecord } from '../resources/records.ts'
 import { resolveResource } from '../resources/registry.ts'
 import type { BufferDef, Notices, ResourceContext, ScreenDef } from '../resources/types.ts'
 import type { ProcedureTable } from '../procedures/types.ts'
@@ -172,8 +172,7 @@ async function write(c: Context, rq: AdapterRequest, res: ResolvedResource, op: 
   const unavailable = () => badRequest(`Operation ${op} is not available for ${name}`)
   if (op === 'create') {
     if (!b.create) throw unavailable()
-    const input = withContextKeys(b, res.screen?.sharedConditions?.(rq.ctx) ?? [], record)
-    const stored = b.create(rq.ctx, checkInput(b, input, 'create'), undefined)
+    const stored = b.create(rq.ctx, checkInput(b, record, 'create'), undefined)
     return rq.reply({ ProDataSet: { [name]: [stored] } }, [{ rprop: 'NewRowid', nvalu: stored.crowid }])
   }
   const crowid = record.crowid

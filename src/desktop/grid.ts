@@ -69,8 +69,14 @@ export function kitGrid(table: TabulatorFull, state: GridState): KitGrid {
   }
   const firstEditable = (row: RowComponent) => row.getCells().find((c) => !!c.getColumn().getDefinition().editor)
   // clicks into the cells of the row under edit may change the selection, so the edit keeps its own row
+  // the row open for its values shows the cells it takes: a finger finds an empty one too
+  const mark = (row: RowComponent | undefined, on: boolean) => row?.getElement().classList.toggle('z-row-edit', on)
   const edit = (row: RowComponent) => {
-    if (state.editing?.row !== row) state.editing = { row, before: { ...row.getData() } }
+    if (state.editing?.row !== row) {
+      mark(state.editing?.row, false)
+      state.editing = { row, before: { ...row.getData() } }
+    }
+    mark(row, true)
     firstEditable(row)?.edit()
   }
   return {
@@ -106,6 +112,7 @@ export function kitGrid(table: TabulatorFull, state: GridState): KitGrid {
       // back to the values the row had when its edit began, however often it was edited since
       const editing = state.editing
       if (editing && editing.row.getData()._id !== undefined) void editing.row.update(editing.before)
+      mark(editing?.row, false)
       state.editing = undefined
       table.clearCellEdited()
       // a new row has no record id yet
@@ -114,6 +121,7 @@ export function kitGrid(table: TabulatorFull, state: GridState): KitGrid {
     editedRecord: () => state.editing?.row.getData(),
     endEdit(values) {
       if (state.editing && values) void state.editing.row.update(values)
+      mark(state.editing?.row, false)
       state.editing = undefined
       table.clearCellEdited()
     },
