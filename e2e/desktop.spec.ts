@@ -389,12 +389,25 @@ test.describe('the form follows its grid', () => {
     const current = grid.locator('.tabulator-row.tabulator-selected')
     const remove = async () => {
       await tap(button(page, JOB, 'Delete'))
+      // the question in the session's language, Dutch for the demo mechanic, as its Cancel
+      const question = page.locator('.z-toast').filter({ has: page.locator('#z-toastr-ok') })
+      await expect(question).toContainText('Weet u zeker dat u dit record wilt verwijderen?')
+      await expect(question.locator('#z-toastr-cancel')).toHaveText('Annuleren')
+      // checked once it has faded in
+      await expect(question).toHaveCSS('opacity', '1')
+      expect(await seriousFindings(page)).toEqual([])
       await tap(page.locator('#z-toastr-ok'))
     }
 
     // the middle job deleted: the next one is current, in the grid and in the form
     await tap(row('Remmen').getByRole('gridcell', { name: 'Remmen' }))
     await expect(field(page, 'intask')).toHaveValue('Remmen')
+    // the form's inputs stand inside the screen, on a phone too
+    const width = page.viewportSize()!.width
+    for (const name of ['nrsub', 'nrjob', 'intask', 'cdtask']) {
+      const box = (await field(page, name).boundingBox())!
+      expect(box.x + box.width, name).toBeLessThanOrEqual(width)
+    }
     await remove()
     await expect(row('Remmen')).toHaveCount(0)
     await expect(current).toContainText('Olie')
