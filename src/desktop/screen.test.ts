@@ -158,6 +158,12 @@ describe('the objects', () => {
     expect(dcalls.filter(([m]) => m === 'toolbar')).toEqual([])
     expect(d.w.info).toMatchObject({ screen: 'dialog', mode: 'U' })
     expect(ids(`#T_Dialog_${RES} button`)).toEqual([`T_Dialog_${RES}_OK`, `T_Dialog_${RES}_CANCEL`])
+    // each a toolbar button with its icon and its text
+    const buttons = [...document.querySelectorAll(`#T_Dialog_${RES} button`)]
+    expect(buttons.map((b) => [b.className, b.querySelector('.z-icon svg')?.getAttribute('class'), b.textContent])).toEqual([
+      ['z-toolbar-button', 'z-kit-icon z-kit-icon-ok', 'OK'],
+      ['z-toolbar-button', 'z-kit-icon z-kit-icon-cancel', 'Cancel'],
+    ])
     expect(document.querySelector(`#div_${RES}_0`)!.firstElementChild!.id).toBe(`T_Dialog_${RES}`)
   })
 
