@@ -17,8 +17,7 @@ const entries: Entry[] = [
   ['10', '', { EN: 'Relations', NL: 'Relaties' }, '', ''],
   ['11', '10', { EN: 'Customer search', NL: 'Klant zoeken' }, 'DM', 's-cust-search'],
   ['20', '', { EN: 'Workshop', NL: 'Werkplaats' }, '', ''],
-  ['21', '20', { EN: 'Jobs', NL: 'Taken' }, 'PR', 's-nrjob-of-pr'],
-  ['22', '20', { EN: 'Orders and lines', NL: 'Orders en regels' }, 'PR', 's-pr-ln-of-pr'],
+  ['21', '20', { EN: 'Orders and lines', NL: 'Orders en regels' }, 'PR', 's-pr-ln-of-pr'],
 ]
 
 export function menuRows(lang: string): MenuRow[] {

@@ -120,8 +120,8 @@ describe('initSession', () => {
   })
 
   it.each([
-    ['a session that asks for it, in its language', jansen({ lmenu: 'yes' }), ['Relaties', 'Klant zoeken', 'Werkplaats', 'Taken', 'Orders en regels']],
-    ['in English for an English session', jansen({ lmenu: true, rlang: 'EN' }), ['Relations', 'Customer search', 'Workshop', 'Jobs', 'Orders and lines']],
+    ['a session that asks for it, in its language', jansen({ lmenu: 'yes' }), ['Relaties', 'Klant zoeken', 'Werkplaats', 'Orders en regels']],
+    ['in English for an English session', jansen({ lmenu: true, rlang: 'EN' }), ['Relations', 'Customer search', 'Workshop', 'Orders and lines']],
     ['to no session that does not ask', jansen({ lmenu: 'no' }), undefined],
   ])('answers the desktop menu to %s', async (_, shared, texts) => {
     const r = await call(testApp(), 'PUT', rest('noscreen/initSession'), { shared, body: { jsonRequest: { tttrans } } })
