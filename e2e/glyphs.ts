@@ -45,5 +45,6 @@ export async function blankIcons(page: Page): Promise<string[]> {
 /** Checks that the screen's icons all draw, and that it shows at least the given number. */
 export async function expectIconsDrawn(page: Page, atLeast = 1): Promise<void> {
   await expect.poll(() => page.locator('.z-icon:visible').count()).toBeGreaterThanOrEqual(atLeast)
-  expect(await blankIcons(page)).toEqual([])
+  // a screen that is still fading in gets its moment
+  await expect.poll(() => blankIcons(page), { timeout: 4000 }).toEqual([])
 }
