@@ -68,9 +68,9 @@ export function kitGrid(table: TabulatorFull, state: GridState): KitGrid {
     }
   }
   const firstEditable = (row: RowComponent) => row.getCells().find((c) => !!c.getColumn().getDefinition().editor)
-  // clicks into the cells of the row under edit may change the selection, so the edit keeps its own row
   // the row open for its values shows the cells it takes: a finger finds an empty one too
   const mark = (row: RowComponent | undefined, on: boolean) => row?.getElement().classList.toggle('z-row-edit', on)
+  // clicks into the cells of the row under edit may change the selection, so the edit keeps its own row
   const edit = (row: RowComponent) => {
     if (state.editing?.row !== row) {
       mark(state.editing?.row, false)
