@@ -257,6 +257,35 @@ describe('deleting a job', () => {
     expect(s.getJobs).toHaveBeenCalled()
   })
 
+  it.each([
+    ['the first job of the menu is chosen and its lines show', [{ value: 0, text: '00 =>' }, { value: 1, text: '01 => APK keuring' }], 'ok', { value: 0, text: '00 =>' }, 1],
+    ['none is chosen when no job is left, and no lines show', [], 'ok', {}, 0],
+    ['a refused deletion keeps the choice as it was', [{ value: 0 }], 'refuse', { value: 2 }, 0],
+  ])('after the deletion of the job shown, %s', async (_w, menu, save, chosen, reloads) => {
+    const s = setup({ save: save as 'ok' | 'refuse' })
+    s.scope.OBjob = { value: 2 }
+    s.scope.NRjob = 2
+    const reRenderLines = vi.fn(() => Promise.resolve())
+    s.scope.reRenderLines = reRenderLines
+    // the reload of the jobs brings the menu without the deleted job
+    s.getJobs.mockImplementation(() => {
+      s.scope.ARjobs = menu
+      return Promise.resolve()
+    })
+    await s.scope.deleteJob(JOBS[2])
+    s.part('ok').click()
+    await flush()
+    expect(s.scope.OBjob).toEqual(chosen)
+    expect(reRenderLines).toHaveBeenCalledTimes(reloads)
+    if (reloads) expect(reRenderLines).toHaveBeenCalledWith('NRjob')
+    if (save === 'ok' && menu.length === 0) {
+      expect(s.scope.NRjob).toBe(0)
+      expect(s.scope.ARcard_data).toEqual([])
+    }
+    // on a phone the menu stays: nothing moves to the lines module
+    expect(s.openOrderLines).not.toHaveBeenCalled()
+  })
+
   it('cancel leaves the job and the cards empty', async () => {
     const s = setup()
     await s.scope.deleteJob(JOBS[2])
