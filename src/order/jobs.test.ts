@@ -71,8 +71,13 @@ function setup(o: Options = {}) {
   const msg = vi.fn()
   const getJobs = vi.fn(() => Promise.resolve())
   const claimLines = vi.fn(() => {
+    const shown = scope.ARcard_data
     scope.ARcard_data = []
+    return () => {
+      scope.ARcard_data = shown
+    }
   })
+  const linesFailed = vi.fn()
   const ctx = {
     scope,
     NRpr: '81502',
@@ -80,6 +85,7 @@ function setup(o: Options = {}) {
     jobTapRule: undefined,
     getJobs,
     claimLines,
+    linesFailed,
     deps: { ZJSDO, alert: { msg, close: vi.fn() }, appScope: () => undefined, zservice: { Data: { fullInfo: '81502 <b>APK</b>' } } },
   } as unknown as MaintainContext
   installJobs(ctx, { confirm: (s) => alert.confirm(s) })
@@ -90,7 +96,7 @@ function setup(o: Options = {}) {
     input.value = v
     input.dispatchEvent(new Event('input'))
   }
-  return { scope, ctx, jsdo, list, edit, added, headers, fills, ZJSDO, msg, getJobs, claimLines, openOrderLines, dialog, part, type }
+  return { scope, ctx, jsdo, list, edit, added, headers, fills, ZJSDO, msg, getJobs, claimLines, linesFailed, openOrderLines, dialog, part, type }
 }
 
 /** A tap on a job row's element, as the menu passes it through `openOrderLines`. */
@@ -294,12 +300,14 @@ describe('deleting a job', () => {
     expect(s.scope.ARcard_data).toEqual([])
   })
 
-  it('a lines check that cannot load does nothing more', async () => {
+  it('a lines check that cannot load deletes nothing: the mechanic is told and the cards show again', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const s = setup({ linesFail: true })
     await s.scope.deleteJob(JOBS[2])
     expect(s.dialog()).toBeNull()
-    expect(s.msg).not.toHaveBeenCalled()
+    expect(s.linesFailed).toHaveBeenCalledWith(new Error('no catalog'))
+    expect(s.scope.ARcard_data).toEqual([{ NRln: 10 }])
+    expect(s.list.recs[2].remove).not.toHaveBeenCalled()
     log.mockRestore()
   })
 })

@@ -109,7 +109,7 @@ export function installJobs(ctx: MaintainContext, dialog: JobDialogApi): void {
     if (!first) {
       scope.OBjob = {}
       scope.NRjob = 0
-      ctx.claimLines()
+      void ctx.claimLines()
       return
     }
     scope.OBjob = first
@@ -175,7 +175,7 @@ export function installJobs(ctx: MaintainContext, dialog: JobDialogApi): void {
 
   function deleteJob(job: Row): Promise<void> {
     // the check takes the cards' place: a cards' reply that comes later is dropped
-    ctx.claimLines()
+    const putBack = ctx.claimLines()
     const order = NRpr.trim()
     const NRjob = Number(job.NRjob)
     // the condition is read by the server: both values must be plain numbers
@@ -205,7 +205,12 @@ export function installJobs(ctx: MaintainContext, dialog: JobDialogApi): void {
         })
         createJobForm(id, job)
       },
-      (e: unknown) => console.log('[order] the job lines were not read', e),
+      (e: unknown) => {
+        // nothing is deleted: the cards show again and the mechanic is told why
+        console.log('[order] the job lines were not read', e)
+        putBack()
+        ctx.linesFailed(e)
+      },
     )
   }
 
