@@ -133,6 +133,8 @@ test('after a logout and another sign-in no back leads to the account before or 
   const onDevriesStart = async () => {
     await expect(page.locator('#init-view')).toBeVisible()
     await expect(row(page, 81503)).toBeVisible()
+    // nothing of jansen's lists: his planned and recent orders
+    await expect(row(page, 81501)).toHaveCount(0)
     await expect(page.locator('#login-view')).toHaveCount(0)
     await expect(orderView(page)).toHaveCount(0)
   }

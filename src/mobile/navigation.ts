@@ -106,6 +106,11 @@ function browserStep(direction: 'back' | 'forward', to: RouteLocationNormalized)
 
 function install(r: Router, startAtFirstView = false): void {
   let first = startAtFirstView
+  // heard before the router's own listener, which it adds at its first navigation: the guard
+  // then knows that the browser moved through its history
+  r.options.history.listen((_to, _from, info) => {
+    popping = info.direction
+  })
   r.beforeEach((to, from) => {
     const direction = popping
     popping = ''
@@ -189,12 +194,7 @@ export function prepareView(path: string): void {
 export function createShellRouter(): Router {
   const host = { render: () => null }
   const routes: RouteRecordRaw[] = [{ path: '/:path(.*)*', component: host }]
-  const history = createWebHashHistory()
-  // heard before the router's own listener: the guard then knows the browser moved
-  history.listen((_to, _from, info) => {
-    popping = info.direction
-  })
-  router = createRouter({ history, routes })
+  router = createRouter({ history: createWebHashHistory(), routes })
   install(router, true)
   return router
 }
