@@ -6,6 +6,7 @@ import { zelkor } from './core.ts'
 
 const english: Record<string, string> = {
   noserver: 'Server &1 not available',
+  notanumber: 'The value of &1 is not a number. Nothing was sent.',
 }
 
 /** The text of `key` in the current language, with "&1", "&2" … replaced by `values`. */
