@@ -51,5 +51,4 @@ export const nlOwn: Record<string, string> = {
   unreadanswer: 'Het antwoord van de server kon niet worden gelezen (&1)',
   serveranswered: 'De server antwoordde &1',
   timeout: 'De server antwoordde niet binnen &1 s',
-  unreachable: 'De server is niet bereikbaar',
 }

@@ -52,5 +52,4 @@ export const ownTexts: Readonly<Record<string, string>> = {
   unreadanswer: "The server's answer could not be read (&1)",
   serveranswered: 'The server answered &1',
   timeout: 'The server did not answer within &1 s',
-  unreachable: 'The server could not be reached',
 }
