@@ -35,6 +35,7 @@ export const ownTexts: Readonly<Record<string, string>> = {
   L_Customers: 'Customers',
   L_Machines: 'Machines',
   'L_Mail text': 'Mail text',
+  L_Description: 'Description',
   // messages
   'L_not an address': '"&1" is not a single e-mail address.',
   'L_order not loaded': 'The order could not be loaded',
