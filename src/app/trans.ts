@@ -79,6 +79,7 @@ export const trans: Readonly<Record<string, string>> = {
   X_4802: 'Labour Maintenance',
   X_4803: 'Other Maintenance',
   X_4682: 'Type or scan',
+  'L_No status': 'No status',
   'L_Print code': 'Print code',
   L_Time: 'Time',
   L_Remark: 'Comment',
