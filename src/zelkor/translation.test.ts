@@ -186,8 +186,9 @@ describe('the texts fetch at login', () => {
       { CDtrans: 'NRpr', INtrans: 'Order number' },
     ])
     // the screens' keyed texts, then the application's own
-    expect(params.jsonRequest.tttrans[88]).toEqual({ CDtrans: 'X_8356', INtrans: 'Enter KM' })
-    expect(params.jsonRequest.tttrans.slice(89).map((r: any) => r.CDtrans)).toEqual(Object.keys(ownTexts))
+    const own = params.jsonRequest.tttrans.length - Object.keys(ownTexts).length
+    expect(params.jsonRequest.tttrans[own - 1]).toEqual({ CDtrans: 'X_8356', INtrans: 'Enter KM' })
+    expect(params.jsonRequest.tttrans.slice(own).map((r: any) => r.CDtrans)).toEqual(Object.keys(ownTexts))
   })
 
   it('loads the answer under the server language, stores it, and builds the menu it carries', async () => {
