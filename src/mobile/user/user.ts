@@ -6,6 +6,7 @@ import { localStore } from '../../platform/storage.ts'
 import { timers } from '../../platform/timers.ts'
 import { zelkor } from '../../zelkor/base.ts'
 import type { ErrorRecord } from '../../zelkor/index.ts'
+import { userText } from '../../zelkor/texts.ts'
 import { pendingLaunch } from '../launch.ts'
 import { personChanged } from '../personState.ts'
 import { showView, takeStartRoute, type ShowOptions } from '../navigation.ts'
@@ -121,7 +122,7 @@ function asError(e: unknown): ErrorRecord {
   if (isRecord(e) && typeof e.errorMessage === 'string') return e as ErrorRecord
   if (typeof e === 'string') return { errorMessage: e }
   if (e instanceof Error) return { errorMessage: e.message }
-  return { errorMessage: 'The session could not be opened' }
+  return { errorMessage: userText('L_session not opened', 'The session could not be opened') }
 }
 
 const NOT_AFTER_START = new Set(['login', 'init', 'switch'])
