@@ -1,5 +1,6 @@
 // The application's default text table: the texts of its own screens under their keys, in
 // English. It goes to the server at each login, which answers with the user's language.
+import { ownTexts } from './ownTexts.ts'
 
 export const trans: Readonly<Record<string, string>> = {
   NRvers: 'Version number',
@@ -78,6 +79,7 @@ export const trans: Readonly<Record<string, string>> = {
   X_4802: 'Labour Maintenance',
   X_4803: 'Other Maintenance',
   X_4682: 'Type or scan',
+  'L_No status': 'No status',
   'L_Print code': 'Print code',
   L_Time: 'Time',
   L_Remark: 'Comment',
@@ -91,4 +93,5 @@ export const trans: Readonly<Record<string, string>> = {
   X_6924: 'Mach in',
   X_6925: 'Mach out',
   X_8356: 'Enter KM',
+  ...ownTexts,
 }

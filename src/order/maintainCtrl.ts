@@ -12,6 +12,7 @@ import { installLines } from './lines.ts'
 import { loadFailures } from './loadFailure.ts'
 import { fieldTitle, jsonRows, orderFilter, records, type Row } from './records.ts'
 import { inBackground } from '../platform/timers.ts'
+import { openNativeSelect } from '../platform/selectPicker.ts'
 
 const HEADER = 'pr-s-pr-header'
 const HEADER_BUFFER = 'pr-s-pr-header-1'
@@ -138,6 +139,7 @@ export function runMaintain(scope: Scope, deps: MaintainDeps): MaintainContext {
     reloadHeader: () => readHeader(false),
     getJobsYNok: () => lines.getJobsYNok(),
     claimLines: () => lines.claimLines(),
+    linesFailed: (reason) => loads.failed('lines', reason),
   }
 
   function readRemarks(kind: 'W' | 'K', NRrel: unknown, member: 'ARrem_w' | 'ARrem_k'): Promise<void> {
@@ -276,7 +278,7 @@ export function runMaintain(scope: Scope, deps: MaintainDeps): MaintainContext {
       return
     }
     try {
-      el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }))
+      openNativeSelect(el, true)
     } catch (e) {
       console.log('[order] openSelect', e)
     }

@@ -1,6 +1,7 @@
 // The texts of the mail and order-creation popups: the user's language where the translations
 // are loaded, else the default table, else the English text here.
 import type { Scope } from '../../mobile/scope.ts'
+import { ownTexts } from '../../app/ownTexts.ts'
 import { zelkor } from '../../zelkor/index.ts'
 
 const ENGLISH: Readonly<Record<string, string>> = {
@@ -14,10 +15,6 @@ const ENGLISH: Readonly<Record<string, string>> = {
   X_8281: 'Email',
   CDpr: 'Order type',
   INreg: 'Reference',
-  // the application's own
-  'mail.notAnAddress': '"&1" is not a single e-mail address.',
-  'create.customers': 'Customers',
-  'create.machines': 'Machines',
 }
 
 const usable = (v: unknown, key: string): v is string => typeof v === 'string' && v !== '' && v !== key
@@ -27,5 +24,5 @@ export function mailText(scope: Scope | undefined, key: string): string {
   if (usable(own, key)) return own
   const table = zelkor.translation?.trans?.[key]
   if (usable(table, key)) return table
-  return ENGLISH[key] ?? ''
+  return ENGLISH[key] ?? ownTexts[key] ?? ''
 }
