@@ -73,6 +73,8 @@ test('a Dutch calendar without a start date titles its months in Dutch from the 
   // the calendar opens on the month of today: the test fixes today
   await page.clock.setFixedTime(new Date(2025, 2, 12, 9, 0))
   await page.goto('./')
+  // the calendar comes once the mechanic has the login form in hand
+  await tap(page.locator('#zuser-name'))
   await page.waitForFunction(() => typeof window.Vendrel === 'function')
   await page.evaluate(() => {
     const host = document.createElement('main')
