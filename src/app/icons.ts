@@ -1,3 +1,5 @@
+import { pathIcon } from '../platform/pathIcon.ts'
+
 // The application's icons as 24×24 paths, drawn inline so that no page needs an icon or emoji font.
 export const ICON_PATHS: Record<string, string> = {
   search: 'M10 4a6 6 0 1 0 3.7 10.7l4.8 4.8 1.4-1.4-4.8-4.8A6 6 0 0 0 10 4zm0 2a4 4 0 1 1 0 8 4 4 0 0 1 0-8z',
@@ -33,19 +35,7 @@ export const ICON_PATHS: Record<string, string> = {
   none: 'M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18zm0 2a7 7 0 0 1 5.6 11.2L7.8 6.4A7 7 0 0 1 12 5zM6.4 7.8l9.8 9.8A7 7 0 0 1 6.4 7.8z',
 }
 
-const SVG = 'http://www.w3.org/2000/svg'
-
 /** The icon of that name as an element of the page (for parts built without a component). */
 export function iconElement(name: string, size = 24): SVGSVGElement {
-  const svg = document.createElementNS(SVG, 'svg')
-  svg.setAttribute('viewBox', '0 0 24 24')
-  svg.setAttribute('width', String(size))
-  svg.setAttribute('height', String(size))
-  svg.setAttribute('aria-hidden', 'true')
-  const path = document.createElementNS(SVG, 'path')
-  path.setAttribute('d', ICON_PATHS[name] ?? '')
-  path.setAttribute('fill', 'currentColor')
-  path.setAttribute('fill-rule', 'evenodd')
-  svg.appendChild(path)
-  return svg
+  return pathIcon(ICON_PATHS[name] ?? '', size)
 }

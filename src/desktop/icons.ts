@@ -1,3 +1,5 @@
+import { pathIcon } from '../platform/pathIcon.ts'
+
 // The desktop kit's icons as 24×24 paths, drawn inline: no page needs an icon or emoji font.
 
 const PATHS: Record<string, string> = {
@@ -9,8 +11,6 @@ const PATHS: Record<string, string> = {
   close: 'M6.4 5 5 6.4l5.6 5.6L5 17.6 6.4 19l5.6-5.6 5.6 5.6 1.4-1.4-5.6-5.6L19 6.4 17.6 5 12 10.6z',
 }
 
-const SVG = 'http://www.w3.org/2000/svg'
-
 /** Whether the kit draws an icon of that name. */
 export function hasKitIcon(name: string): boolean {
   return Object.hasOwn(PATHS, name)
@@ -18,15 +18,5 @@ export function hasKitIcon(name: string): boolean {
 
 /** The kit's icon of that name, hidden from assistive technology: its control carries the name. */
 export function kitIcon(name: string, size = 18): SVGSVGElement {
-  const svg = document.createElementNS(SVG, 'svg')
-  svg.setAttribute('viewBox', '0 0 24 24')
-  svg.setAttribute('width', String(size))
-  svg.setAttribute('height', String(size))
-  svg.setAttribute('aria-hidden', 'true')
-  svg.setAttribute('class', `z-kit-icon z-kit-icon-${name}`)
-  const path = document.createElementNS(SVG, 'path')
-  path.setAttribute('d', PATHS[name] ?? '')
-  path.setAttribute('fill', 'currentColor')
-  svg.append(path)
-  return svg
+  return pathIcon(PATHS[name] ?? '', size, `z-kit-icon z-kit-icon-${name}`)
 }
