@@ -91,4 +91,12 @@ export const trans: Readonly<Record<string, string>> = {
   X_6924: 'Mach in',
   X_6925: 'Mach out',
   X_8356: 'Enter KM',
+  // the names of controls and fields for screen readers
+  INpr: 'Order description',
+  L_Back: 'Back',
+  L_Description: 'Description',
+  L_Line_status: 'Line status',
+  L_Select_line: 'Select line',
+  L_Machine_remarks: 'Machine remarks',
+  L_Customer_remarks: 'Customer remarks',
 }

@@ -14,6 +14,8 @@ const ENGLISH: Readonly<Record<string, string>> = {
   X_8281: 'Email',
   CDpr: 'Order type',
   INreg: 'Reference',
+  INpr: 'Order description',
+  X_4236: 'Search',
   // the application's own
   'mail.notAnAddress': '"&1" is not a single e-mail address.',
   'create.customers': 'Customers',
