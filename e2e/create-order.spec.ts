@@ -1,5 +1,6 @@
 import { test, expect } from '@playwright/test'
-import { signIn, storeTabletMode } from './signIn.ts'
+import { tap } from './finger.ts'
+import { openOrder, signIn, storeTabletMode } from './signIn.ts'
 
 // The order creation in the layout of each size: in the popup area over the start screen on a
 // tablet, in the start screen's own slot on a phone.
@@ -57,4 +58,31 @@ test('creates an order for a customer in three steps and lands on its order scre
   await expect(order.locator('.z-left .z-order-nav')).toBeVisible()
   await expect(page.locator('.oc-step')).toHaveCount(0)
   expect(errors).toEqual([])
+})
+
+test('the order creation is sized as the other popups: a box over the dimmed list on a tablet, the whole width on a phone', async ({ page }, info) => {
+  const tablet = info.project.name.startsWith('tablet')
+  await openOrder(page, '#/resources/html/views/maintain?NRpr=81501&YNjob=true&YNeditable=true&NRcolor-bg=%231565c0&NRcolor-fg=%23ffffff')
+  const order = page.locator('#maintain-view')
+  await tap(order.locator('.z-job-row').nth(1).locator('.z-entry-text'))
+  await tap(order.locator('.z-add-comment'))
+  const other = (await page.locator('.z-popup-header').filter({ visible: true }).first().boundingBox())!
+  await tap(page.locator('.z-popup-left').filter({ visible: true }).first())
+
+  await page.evaluate(() => (location.hash = '#/resources/html/views/init'))
+  await expect(page.locator('#init-view .ol-row').first()).toBeVisible()
+  await tap(page.locator('#above-footer .ol-create'))
+  const header = page.locator('#init-view .z-popup-header')
+  await expect(header).toBeVisible()
+  const box = (await header.boundingBox())!
+  const width = page.viewportSize()!.width
+  if (tablet) {
+    // the width of the order screen's popups, in the middle, and the list beside it is only dimmed
+    expect(Math.abs(box.width - other.width)).toBeLessThanOrEqual(2)
+    expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThanOrEqual(2)
+    await expect(page.locator('#init-view .z-popup-box')).toHaveCount(1)
+  } else {
+    expect(box.width).toBe(width)
+    expect(other.width).toBe(width)
+  }
 })

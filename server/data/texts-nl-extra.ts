@@ -23,4 +23,5 @@ export const nlExtra: Record<string, string> = {
   'L_Print code': 'Printcode',
   'L_Stock info': 'Voorraadinfo',
   X_4848: 'Typ code of omschrijving',
+  'L_No status': 'Geen status',
 }

@@ -3,7 +3,6 @@
 
 export const nlNames: Record<string, string> = {
   INpr: 'Orderomschrijving',
-  L_Back: 'Terug',
   L_Description: 'Omschrijving',
   L_Line_status: 'Regelstatus',
   L_Select_line: 'Regel kiezen',

@@ -78,6 +78,7 @@ export const trans: Readonly<Record<string, string>> = {
   X_4802: 'Labour Maintenance',
   X_4803: 'Other Maintenance',
   X_4682: 'Type or scan',
+  'L_No status': 'No status',
   'L_Print code': 'Print code',
   L_Time: 'Time',
   L_Remark: 'Comment',
@@ -93,7 +94,6 @@ export const trans: Readonly<Record<string, string>> = {
   X_8356: 'Enter KM',
   // the names of controls and fields for screen readers
   INpr: 'Order description',
-  L_Back: 'Back',
   L_Description: 'Description',
   L_Line_status: 'Line status',
   L_Select_line: 'Select line',

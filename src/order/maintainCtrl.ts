@@ -12,6 +12,7 @@ import { installLines } from './lines.ts'
 import { loadFailures } from './loadFailure.ts'
 import { fieldTitle, jsonRows, orderFilter, records, type Row } from './records.ts'
 import { inBackground } from '../platform/timers.ts'
+import { openNativeSelect } from '../platform/selectPicker.ts'
 
 const HEADER = 'pr-s-pr-header'
 const HEADER_BUFFER = 'pr-s-pr-header-1'
@@ -276,7 +277,7 @@ export function runMaintain(scope: Scope, deps: MaintainDeps): MaintainContext {
       return
     }
     try {
-      el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }))
+      openNativeSelect(el, true)
     } catch (e) {
       console.log('[order] openSelect', e)
     }

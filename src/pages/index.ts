@@ -12,6 +12,10 @@ import LoginView from './views/LoginView.vue'
 import ZDrawer from './partials/ZDrawer.vue'
 import ZHeader from './partials/ZHeader.vue'
 import ZLogo from './partials/ZLogo.vue'
+import { installGlyphs } from './icons/glyphs.ts'
+
+// the icon classes the pages name draw from the start
+installGlyphs()
 
 // Each screen's controllers and pages come with its first route, as a chunk of their own; the
 // popups and the settings screens serve both the start view and the order screen.

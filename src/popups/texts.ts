@@ -39,7 +39,6 @@ const ENGLISH: Readonly<Record<string, string>> = {
   X_4236: 'Search',
   X_4686: 'Account',
   INpr: 'Order description',
-  L_Back: 'Back',
   L_Description: 'Description',
   L_Line_status: 'Line status',
   L_Select_line: 'Select line',

@@ -42,6 +42,16 @@ describe('networkIndicator', () => {
     expect(native.hide).toHaveBeenCalledTimes(1)
   })
 
+  it('shows the loading picture on the layer, named, so that a blocked tap has a sign', () => {
+    zelkor.networkIndicator(true)
+    const sign = document.querySelector('#block-screen .z-block-sign')
+    expect(sign?.getAttribute('role')).toBe('progressbar')
+    expect(sign?.getAttribute('aria-label')).toBe('Loading')
+    expect(sign?.querySelector('.z-preloader.load')).not.toBeNull()
+    zelkor.networkIndicator(false)
+    expect(document.querySelector('.z-block-sign')).toBeNull()
+  })
+
   it('keeps an existing layer and swallows a failing native indicator', () => {
     const own = document.createElement('div')
     own.id = 'block-screen'

@@ -1,5 +1,7 @@
-// The tap-blocking network indicator: a transparent layer over the page that swallows every
-// tap while a request runs, together with the device's native activity indicator.
+// The tap-blocking network indicator: a layer over the page that swallows every tap while a
+// request runs, together with the device's native activity indicator. A layer that blocks taps
+// always says so: after a moment (as the loading overlay waits) it dims the page and shows the
+// loading picture, also before the login, when the loading overlay stays away.
 
 import { zelkor } from './core.ts'
 import { hideNetworkActivity, showNetworkActivity } from '../platform/native/networkActivity.ts'
@@ -15,6 +17,19 @@ declare module './core.ts' {
 
 export const BLOCK_SCREEN_ID = 'block-screen'
 
+/** The layer's loading picture, named in the user's language once the texts are there. */
+function buildSign(): HTMLElement {
+  const holder = document.createElement('div')
+  holder.className = 'z-preloader-holder z-block-sign'
+  holder.setAttribute('role', 'progressbar')
+  const t = zelkor.translation
+  holder.setAttribute('aria-label', t?.transObj?.[`${t.CDlang}_X_4261`] || t?.trans?.X_4261 || 'Loading')
+  const picture = document.createElement('div')
+  picture.className = 'z-preloader load'
+  holder.appendChild(picture)
+  return holder
+}
+
 export const networkIndicator: NetworkIndicator = (show) => {
   // One flag, no count: the first switch-off ends what several requests switched on.
   try {
@@ -24,6 +39,7 @@ export const networkIndicator: NetworkIndicator = (show) => {
       if (!document.getElementById(BLOCK_SCREEN_ID)) {
         const layer = document.createElement('div')
         layer.id = BLOCK_SCREEN_ID
+        layer.appendChild(buildSign())
         document.body.appendChild(layer)
       }
       showNetworkActivity()

@@ -179,7 +179,7 @@ describe('the texts fetch at login', () => {
     await fetchTexts(jsdo, bag({ rlang: 'NL' }))
     const [op, params] = jsdo.calls[0] as [string, any]
     expect(op).toBe('initSession')
-    expect(params.jsonRequest.tttrans).toHaveLength(89)
+    expect(params.jsonRequest.tttrans).toHaveLength(Object.keys(trans).length)
     expect(params.jsonRequest.tttrans.slice(0, 2)).toEqual([
       { CDtrans: 'NRvers', INtrans: 'Version number' },
       { CDtrans: 'NRpr', INtrans: 'Order number' },

@@ -11,6 +11,7 @@ import { rootPlatform, type ReadyDevice } from './platform.ts'
 import { startState } from './state.ts'
 import { loadAWSCredentails } from './storageService.ts'
 import { isTimeRegAllowed, loadPerson, tavikRequest } from './timeRegistration.ts'
+import { openNativeSelect } from '../../platform/selectPicker.ts'
 
 /** The splash screen stays up this long after start. */
 export const SPLASH_DELAY = 5000
@@ -74,7 +75,7 @@ function rootFunctions(ctx: RootContext): Record<string, (...args: any[]) => unk
           console.warn('[openSelect] no element', id)
           return
         }
-        el.dispatchEvent(new MouseEvent('mousedown', { bubbles: false, cancelable: true }))
+        openNativeSelect(el)
       } catch (e) {
         console.warn('[openSelect]', id, e instanceof Error ? e.message : String(e))
       }

@@ -55,12 +55,12 @@ describe('warehouse row', () => {
   })
 
   it.each([
-    { name: 'the row of a popup opens its select', tap: true, on: 'ion-item', opened: [['-whao']] },
-    { name: 'a tap on the select itself opens nothing more', tap: true, on: 'select', opened: [] },
-    { name: 'the settings screen\'s row has no tap', tap: false, on: 'ion-item', opened: [] },
-  ])('$name', ({ tap, on, opened }) => {
+    { name: 'a tap on the row opens its select', on: 'ion-item', opened: [['-whao']] },
+    { name: 'a tap on the row\'s label opens its select', on: 'ion-label', opened: [['-whao']] },
+    { name: 'a tap on the select itself opens nothing more', on: 'select', opened: [] },
+  ])('$name', ({ on, opened }) => {
     const scope = settingsScope()
-    const el = mount(WarehouseRow, { scope, suffix: '-whao', tap })
+    const el = mount(WarehouseRow, { scope, suffix: '-whao' })
     el.querySelector(on)!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     expect(scope.openSelect.mock.calls).toEqual(opened)
   })

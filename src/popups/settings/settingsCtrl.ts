@@ -11,6 +11,7 @@ import { zelkor } from '../../zelkor/index.ts'
 import { ownerOf } from '../host/popupCtrl.ts'
 import { text } from '../texts.ts'
 import { ARradios } from './warehouse.ts'
+import { openNativeSelect } from '../../platform/selectPicker.ts'
 
 export const SITES_RESOURCE = 'tm-s-blor-site-1'
 export const KEY_SITE = 'OBsite'
@@ -101,7 +102,7 @@ export const SettingsCtrl: Controller = (scope: Scope, services: Services) => {
     openSelect(suffix: string): void {
       try {
         const el = typeof document === 'undefined' ? null : document.getElementById('select' + String(suffix ?? ''))
-        el?.dispatchEvent(new MouseEvent('mousedown', { bubbles: false, cancelable: true }))
+        if (el) openNativeSelect(el)
       } catch {
         // a select that cannot open leaves the row as it is
       }
