@@ -102,7 +102,7 @@ export async function fingerFaults(page: Page): Promise<{ small: string[]; bare:
       for (const c of top) {
         if (c.closest('[disabled], [aria-hidden=true], [inert]')) continue
         const r = c.getBoundingClientRect()
-        if (r.bottom < 0 || r.top > innerHeight || r.right < 0 || r.left > innerWidth) c.scrollIntoView({ block: 'center', inline: 'center' })
+        if (r.top < 0 || r.bottom > innerHeight || r.left < 0 || r.right > innerWidth) c.scrollIntoView({ block: 'nearest', inline: 'nearest' })
         const a = hitAreaOf(c)
         // under a popup or a dialog: out of reach until it closes
         if (a.width === 0) continue
