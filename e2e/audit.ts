@@ -9,6 +9,15 @@ import { inflateSync } from 'node:zlib'
 /** The smallest hit area a finger can be sure to hit, in CSS pixels. */
 export const FINGER = 44
 
+/** What a screen reader announces as a control, or a finger can aim at as one. */
+export const CONTROL = [
+  'button', 'a[href]', 'input:not([type=hidden])', 'select', 'textarea',
+  '[role=button]', '[role=link]', '[role=checkbox]', '[role=radio]', '[role=switch]', '[role=menuitem]',
+  '[role=option]', '[role=tab]', '[role=combobox]',
+  'ion-button', 'ion-item[button]', 'ion-toggle', 'ion-checkbox', 'ion-radio', 'ion-select',
+  'ion-segment-button', 'ion-back-button',
+].join(',')
+
 /** The checker's serious and critical findings on the page as it is now. */
 export async function seriousFindings(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze()
@@ -71,15 +80,8 @@ export interface Control {
 export async function fingerFaults(page: Page): Promise<{ small: string[]; bare: string[] }> {
   await page.evaluate(`window.__hitArea = ${hitArea.toString()}`)
   return page.evaluate(
-    ({ min }) => {
+    ({ min, CONTROL }) => {
       const hitAreaOf = (window as unknown as { __hitArea: (el: Element) => { width: number; height: number } }).__hitArea
-      const CONTROL = [
-        'button', 'a[href]', 'input:not([type=hidden])', 'select', 'textarea',
-        '[role=button]', '[role=link]', '[role=checkbox]', '[role=radio]', '[role=switch]', '[role=menuitem]',
-        '[role=option]', '[role=tab]', '[role=combobox]',
-        'ion-button', 'ion-item[button]', 'ion-toggle', 'ion-checkbox', 'ion-radio', 'ion-select',
-        'ion-segment-button', 'ion-back-button',
-      ].join(',')
       // overlays close on a tap beside them, a drawing surface takes strokes: no controls of their own
       const BESIDE = 'ion-backdrop, .alert-wrapper, ion-app, ion-content, ion-router-outlet, body, html, canvas'
       const shown = (e: Element) => {
@@ -120,7 +122,7 @@ export async function fingerFaults(page: Page): Promise<{ small: string[]; bare:
       }
       return { small, bare }
     },
-    { min: FINGER },
+    { min: FINGER, CONTROL },
   )
 }
 

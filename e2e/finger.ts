@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
+import { CONTROL, FINGER, hitArea } from './audit.ts'
 
 /**
  * Whether an element shows something a person can see to aim at: a text, a field's value or
@@ -30,6 +31,9 @@ export function showsGlyph(el: Element): boolean {
       if (drawn) return true
     }
     const s = getComputedStyle(e)
+    // an icon drawn as a mask or a picture in the element's own box
+    const painted = (v: string) => v !== '' && v !== 'none'
+    if ((painted(s.maskImage) || painted(s.webkitMaskImage) || painted(s.backgroundImage)) && sized(e)) return true
     if (parseFloat(s.borderTopWidth) >= 1 && s.borderTopStyle !== 'none' && sized(e) && !/rgba\(0, 0, 0, 0\)|transparent/.test(s.borderTopColor)) return true
     // a web component's own parts (an Ionic button's label)
     if (e.shadowRoot && (e.shadowRoot.textContent ?? '').trim() !== '') return true
@@ -37,12 +41,20 @@ export function showsGlyph(el: Element): boolean {
   return false
 }
 
-/** Taps a control as a finger does; a control without a visible glyph or label fails the test. */
+/**
+ * Taps a control as a finger does; a control without a visible glyph or label, or whose hit area
+ * (of the control the target is, or stands in) is smaller than a finger, fails the test.
+ */
 export async function tap(target: Locator): Promise<void> {
   await expect(target).toBeVisible()
-  const box = await target.boundingBox()
-  expect(box && box.width >= 8 && box.height >= 8, 'the control has a size a finger can hit').toBe(true)
+  await target.scrollIntoViewIfNeeded()
   expect(await target.evaluate(showsGlyph), 'the control shows a glyph or a label').toBe(true)
+  await target.page().evaluate(`window.__hitArea = ${hitArea.toString()}`)
+  const area = await target.evaluate((el, control) => {
+    const probe = (window as unknown as { __hitArea: (e: Element) => { width: number; height: number } }).__hitArea
+    return probe(el.closest(control) ?? el)
+  }, CONTROL)
+  expect(area.width >= FINGER && area.height >= FINGER, `the control's hit area ${area.width}×${area.height} is a finger's size`).toBe(true)
   await target.tap()
 }
 

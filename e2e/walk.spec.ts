@@ -50,6 +50,7 @@ const ROADS: Road[] = [
     stops: [
       { screen: 'start view', taps: [], shows: '#assigned-list .ol-row' },
       { screen: 'account screen', taps: ['#z-header-picture'], shows: '#switch-view .z-switch-row', back: ['#switch-view .z-back'] },
+      { screen: 'order information', taps: ['#assigned-list .ol-row .info'], shows: CANCEL, back: [CANCEL] },
       { screen: 'searched orders', taps: [{ type: '#order-input', text: '8150' }, '.ol-btn.search'], shows: '#searched-list .ol-row' },
       { screen: 'drawer', taps: ['#z-header-menu'], shows: '#z-drawer-settings' },
       { screen: 'settings', taps: ['#z-drawer-settings'], shows: '#settings-view #tablet-mode-row', back: ['#settings-view .z-back'] },
@@ -64,6 +65,8 @@ const ROADS: Road[] = [
       { screen: 'create order: type', taps: ['#above-footer .ol-create'], shows: '.oc-type' },
       { screen: 'create order: customer', taps: ['.oc-type:has-text("Buitendienst")', '.z-popup-right'], shows: '#oc-search' },
       { screen: 'create order: customer found', taps: [{ type: '#oc-search', text: 'Groen' }, { press: 'Enter' }], shows: '.oc-cust' },
+      { screen: 'create order: machines', taps: ['.oc-mode:has-text("Machines")'], shows: '#oc-search' },
+      { screen: 'create order: customers again', taps: ['.oc-mode:has-text("Customers")', { type: '#oc-search', text: 'Groen' }, { press: 'Enter' }], shows: '.oc-cust' },
       { screen: 'create order: description', taps: ['.oc-cust', '.z-popup-right'], shows: '#oc-order-description' },
     ],
   },
@@ -77,9 +80,12 @@ const ROADS: Road[] = [
       { screen: 'lines in edit mode', only: 'tablet', taps: ['#maintain-view .z-lines-edit', '#maintain-view .z-select-mark'], shows: '#maintain-view .z-lines-confirm', back: ['#maintain-view .z-lines-edit'] },
       { screen: 'line edit', taps: ['#maintain-view .z-line-body'], shows: '.z-popup-title' },
       { screen: 'delete line confirm', taps: ['.z-edit-delete'], shows: CANCEL, back: [CANCEL, POPUP_BACK] },
-      { screen: 'add parts', taps: ['#maintain-view .z-add-parts'], shows: '.z-popup-title', back: [POPUP_BACK] },
+      { screen: 'add parts', taps: ['#maintain-view .z-add-parts'], shows: '.z-popup-title' },
+      { screen: 'add parts: part found', taps: [{ type: '#part-input-add', text: 'RE504836' }, { press: 'Enter' }], shows: '.z-part-name', back: [POPUP_BACK] },
       { screen: 'add comment', taps: ['#maintain-view .z-add-comment'], shows: '.z-popup-title', back: [POPUP_BACK] },
-      { screen: 'add labour', taps: ['#maintain-view .z-add-labour'], shows: '.z-popup-title', back: [POPUP_BACK] },
+      { screen: 'add labour', taps: ['#maintain-view .z-add-labour'], shows: '.z-popup-title' },
+      { screen: 'add labour: codes found', taps: [{ type: '#labor-input-add', text: 'arb' }, { press: 'Enter' }], shows: '.z-code-option' },
+      { screen: 'add labour: code chosen', taps: ['.z-code-option'], shows: '.z-code-heading', back: [POPUP_BACK] },
       { screen: 'add other', taps: ['#maintain-view .z-add-other'], shows: '.z-popup-title', back: [POPUP_BACK] },
       // a swipe shows the card's delete icon, which deletes at once: it is looked at, not tapped
       { screen: 'line swiped', taps: [{ swipe: '#maintain-view .z-line-card' }], shows: '#maintain-view .z-line-delete' },
@@ -93,8 +99,11 @@ const ROADS: Road[] = [
       { screen: 'upload', taps: ['#maintain-view .z-upload'], shows: '.z-doc-upload', back: ['.z-doc-cancel'] },
       { screen: 'signature', taps: ['#maintain-view .z-signature'], shows: '#sig-canvas', back: ['.z-sig-cancel'] },
       { screen: 'finish order', taps: ['#maintain-view .z-finish'], shows: '.z-popup-title', back: [POPUP_BACK] },
-      { screen: 'mail', taps: ['#maintain-view .z-mail'], shows: '.z-popup-title', back: [POPUP_BACK] },
-      { screen: 'order status', taps: ['#maintain-view .z-status'], shows: '.zelkor_alert, .z-popup-area', back: [] },
+      { screen: 'lumra', taps: ['#maintain-view .z-lumra'], shows: CANCEL, back: [CANCEL] },
+      { screen: 'order status confirm', taps: ['#maintain-view .z-status'], shows: CANCEL, back: [CANCEL] },
+      { screen: 'mail layouts', taps: ['#maintain-view .z-mail'], shows: '.z-mail-layout' },
+      { screen: 'mail', taps: ['.z-mail-layout'], shows: '#mail-body' },
+      { screen: 'contacts', taps: ['.z-mail-add'], shows: '#contacts-search', back: [POPUP_BACK] },
     ],
   },
   {
@@ -102,6 +111,7 @@ const ROADS: Road[] = [
     from: 'order',
     stops: [
       { screen: 'order offer', taps: ['#maintain-view .z-order-title'], shows: CANCEL, back: [CANCEL] },
+      { screen: 'machine remarks', taps: ['#maintain-view .z-mach-icon.z-has-remarks'], shows: OK, back: [OK] },
       { screen: 'activities', taps: ['#maintain-view .z-order-start'], shows: '.z-activity', back: ['.z-choice-cancel'] },
       { screen: 'machine arrival', taps: ['#maintain-view .z-mach-in'], shows: '.z-popup-title', back: [POPUP_BACK] },
       { screen: 'extra fields', taps: ['#maintain-view .z-xflds'], shows: '.z-xfld', back: ['.z-xfld-close'] },
@@ -125,10 +135,15 @@ async function step(page: Page, s: Step): Promise<void> {
     await tap(field)
     await field.fill(s.text)
   } else if ('drawer' in s) {
-    // back on the start view the drawer may open by itself a moment later
+    // back on the start view the drawer may open by itself a moment later; a sliding drawer
+    // takes no tap until it stands still
     await page.waitForTimeout(600)
     if (!(await page.locator(s.drawer).isVisible())) await tap(page.locator('#z-header-menu'))
-    await tap(page.locator(s.drawer))
+    const entry = page.locator(s.drawer)
+    await expect(async () => {
+      await page.waitForTimeout(300)
+      await tap(entry)
+    }).toPass({ timeout: 10000 })
   } else if ('swipe' in s) {
     await swipeLeft(page, page.locator(s.swipe).locator('visible=true').first())
   } else {

@@ -95,6 +95,7 @@ export const trans: Readonly<Record<string, string>> = {
   // the names of controls and fields for screen readers
   INpr: 'Order description',
   L_Description: 'Description',
+  L_Mail_body: 'Message',
   L_Line_status: 'Line status',
   L_Select_line: 'Select line',
   L_Machine_remarks: 'Machine remarks',

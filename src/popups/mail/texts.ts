@@ -16,6 +16,7 @@ const ENGLISH: Readonly<Record<string, string>> = {
   INreg: 'Reference',
   INpr: 'Order description',
   X_4236: 'Search',
+  L_Mail_body: 'Message',
   // the application's own
   'mail.notAnAddress': '"&1" is not a single e-mail address.',
   'create.customers': 'Customers',
