@@ -79,6 +79,14 @@ export const trans: Readonly<Record<string, string>> = {
   X_4803: 'Other Maintenance',
   X_4682: 'Type or scan',
   'L_No status': 'No status',
+  // the names of controls and fields for screen readers
+  INpr: 'Order description',
+  L_Description: 'Description',
+  L_Mail_body: 'Message',
+  L_Line_status: 'Line status',
+  L_Select_line: 'Select line',
+  L_Machine_remarks: 'Machine remarks',
+  L_Customer_remarks: 'Customer remarks',
   'L_Print code': 'Print code',
   L_Time: 'Time',
   L_Remark: 'Comment',
@@ -92,12 +100,4 @@ export const trans: Readonly<Record<string, string>> = {
   X_6924: 'Mach in',
   X_6925: 'Mach out',
   X_8356: 'Enter KM',
-  // the names of controls and fields for screen readers
-  INpr: 'Order description',
-  L_Description: 'Description',
-  L_Mail_body: 'Message',
-  L_Line_status: 'Line status',
-  L_Select_line: 'Select line',
-  L_Machine_remarks: 'Machine remarks',
-  L_Customer_remarks: 'Customer remarks',
 }
