@@ -52,7 +52,9 @@ export function hitArea(el: Element, limit = 60): { width: number; height: numbe
   const cy = r.top + r.height / 2
   const lands = (x: number, y: number): boolean => {
     if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false
-    const at = document.elementFromPoint(x, y)
+    // inside a web component's own parts, its shadow root says what lies under the finger
+    const root = el.getRootNode() as Document | ShadowRoot
+    const at = (root.elementFromPoint ? root : document).elementFromPoint(x, y)
     if (!at) return false
     if (at === el || el.contains(at)) return true
     const label = at.closest('label')
@@ -124,6 +126,27 @@ export async function fingerFaults(page: Page): Promise<{ small: string[]; bare:
     },
     { min: FINGER, CONTROL },
   )
+}
+
+/** The smallest text a footer may show, in CSS pixels. */
+export const FOOTER_TEXT = 14
+
+/** The texts shown now in a footer that are smaller than a footer's text may be. */
+export async function smallFooterTexts(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const small: string[] = []
+    for (const footer of Array.from(document.querySelectorAll('ion-footer, [class*="-footer"]'))) {
+      const walker = document.createTreeWalker(footer, NodeFilter.SHOW_TEXT)
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = (n.textContent ?? '').trim()
+        const el = n.parentElement
+        if (text === '' || !el || el.getClientRects().length === 0 || getComputedStyle(el).visibility === 'hidden') continue
+        const size = parseFloat(getComputedStyle(el).fontSize)
+        if (size < min) small.push(`"${text.slice(0, 30)}" ${size}px`)
+      }
+    }
+    return small
+  }, FOOTER_TEXT)
 }
 
 /** The icons shown now that draw nothing: no size, or neither a drawing nor painted pixels. */

@@ -1,12 +1,12 @@
 import { writeFileSync } from 'node:fs'
 import { test, expect, type Page } from '@playwright/test'
-import { blankIcons, fingerFaults, seriousFindings, watchTapListeners } from './audit.ts'
+import { blankIcons, fingerFaults, seriousFindings, smallFooterTexts, watchTapListeners } from './audit.ts'
 import { swipeLeft, tap } from './finger.ts'
 import { signIn, storeTabletMode } from './signIn.ts'
 
 // Every screen and popup a mechanic reaches by taps, at both sizes: the accessibility checker
 // finds nothing serious, every control has a finger's hit area, everything that answers a tap is
-// a control, and every icon draws something.
+// a control, every icon draws something, and no footer text is too small to read.
 
 /**
  * A tap on the first shown match of a selector, text typed into a field, a key pressed, a swipe to
@@ -138,12 +138,12 @@ async function step(page: Page, s: Step): Promise<void> {
     // back on the start view the drawer may open by itself a moment later; a sliding drawer
     // takes no tap until it stands still
     await page.waitForTimeout(600)
-    if (!(await page.locator(s.drawer).isVisible())) await tap(page.locator('#z-header-menu'))
     const entry = page.locator(s.drawer)
     await expect(async () => {
+      if (!(await entry.isVisible())) await tap(page.locator('#z-header-menu'))
       await page.waitForTimeout(300)
       await tap(entry)
-    }).toPass({ timeout: 10000 })
+    }).toPass({ timeout: 15000 })
   } else if ('swipe' in s) {
     await swipeLeft(page, page.locator(s.swipe).locator('visible=true').first())
   } else {
@@ -158,10 +158,12 @@ async function audit(page: Page): Promise<Record<string, string[]>> {
   const axe = await seriousFindings(page)
   const { small, bare } = await fingerFaults(page)
   const blank = await blankIcons(page)
+  const footer = await smallFooterTexts(page)
   if (axe.length) found.axe = axe
   if (small.length) found.small = small
   if (bare.length) found.bare = bare
   if (blank.length) found.blank = blank
+  if (footer.length) found.footer = footer
   return found
 }
 
