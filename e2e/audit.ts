@@ -54,7 +54,7 @@ export function hitArea(el: Element, limit = 60): { width: number; height: numbe
     if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false
     // inside a web component's own parts, its shadow root says what lies under the finger
     const root = el.getRootNode() as Document | ShadowRoot
-    const at = (root.elementFromPoint ? root : document).elementFromPoint(x, y)
+    const at = root.elementFromPoint(x, y)
     if (!at) return false
     if (at === el || el.contains(at)) return true
     const label = at.closest('label')

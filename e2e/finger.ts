@@ -67,7 +67,7 @@ export async function tap(target: Locator): Promise<void> {
       const x = r.left + r.width / 2
       const y = r.top + r.height / 2
       const root = el.getRootNode() as Document | ShadowRoot
-      const at = (root.elementFromPoint ? root : document).elementFromPoint(x, y)
+      const at = root.elementFromPoint(x, y)
       const own = !at || el.contains(at) || at.contains(el)
       const over = own ? null : at.closest(control)
       return { x, y, over: !!over, area: probe(over ?? el.closest(control) ?? el) }
