@@ -106,7 +106,7 @@ export async function fingerFaults(page: Page): Promise<{ small: string[]; bare:
       for (const c of top) {
         if (c.closest('[disabled], [aria-hidden=true], [inert]')) continue
         const r = c.getBoundingClientRect()
-        if (r.top < 0 || r.bottom > innerHeight || r.left < 0 || r.right > innerWidth) c.scrollIntoView({ block: 'nearest', inline: 'nearest' })
+        if (r.top < 0 || r.bottom > innerHeight || r.left < 0 || r.right > innerWidth) c.scrollIntoView({ block: 'center', inline: 'nearest' })
         const a = hitAreaOf(c)
         // under a popup or a dialog: out of reach until it closes
         if (a.width === 0) continue

@@ -21,7 +21,7 @@ interface Stop {
   taps: Step[]
   /** what shows once it is reached */
   shows: string
-  /** a stop of one layout only: the phone offers no edit mode for lines */
+  /** a stop of one layout only (the phone offers no edit mode for lines) */
   only?: 'phone' | 'tablet'
   /** the taps that lead back to the road's place; without them the next stop starts here */
   back?: Step[]
@@ -114,12 +114,17 @@ const ROADS: Road[] = [
       { screen: 'machine remarks', taps: ['#maintain-view .z-mach-icon.z-has-remarks'], shows: OK, back: [OK] },
       { screen: 'activities', taps: ['#maintain-view .z-order-start'], shows: '.z-activity', back: ['.z-choice-cancel'] },
       { screen: 'machine arrival', taps: ['#maintain-view .z-mach-in'], shows: '.z-popup-title', back: [POPUP_BACK] },
+      { screen: 'machine departure', taps: ['#maintain-view .z-mach-out'], shows: '.z-popup-title', back: [POPUP_BACK] },
       { screen: 'extra fields', taps: ['#maintain-view .z-xflds'], shows: '.z-xfld', back: ['.z-xfld-close'] },
       { screen: 'documents', taps: ['#maintain-view .z-docs'], shows: '.z-doc-row', back: ['.z-doc-close'] },
       { screen: 'links', taps: ['#maintain-view .z-links'], shows: '.z-link-row', back: ['.z-links-close'] },
       { screen: 'add job', taps: ['#maintain-view .z-job-add'], shows: CANCEL, back: [CANCEL] },
       { screen: 'job tools', taps: ['#maintain-view .z-job-open'], shows: '#maintain-view .z-job-edit' },
       { screen: 'edit job', taps: ['#maintain-view .z-job-edit'], shows: CANCEL, back: [CANCEL] },
+      // a job with lines is not deleted: the mechanic is told so (a phone shows the job's lines
+      // after the edit, a tablet its menu)
+      { screen: 'delete job', only: 'tablet', taps: ['#maintain-view .z-job-open', '#maintain-view .z-job-delete'], shows: OK, back: [OK] },
+      { screen: 'delete job', only: 'phone', taps: ['#maintain-view .z-back', '#maintain-view .z-job-open', '#maintain-view .z-job-delete'], shows: OK, back: [OK] },
     ],
   },
 ]
