@@ -72,7 +72,12 @@ test('shows the links of the order type and copies the machine number', async ({
   await tap(view.locator('.z-links'))
   const rows = page.locator('.z-popup-area .z-link-row')
   await expect(rows).toHaveCount(3)
-  await expect(rows.nth(0)).toContainText('https://docs.dealer.example/machines/{NRmach}/manual')
+  // each address filled in with the order's values, as it opens
+  await expect(rows.locator('.z-link-address')).toHaveText([
+    'https://docs.dealer.example/machines/JD6R145X001234/manual',
+    'https://portal.dealer.example/history?order=81501&machine=JD6R145X001234',
+    'tel:+31201234567',
+  ])
   expect(await page.evaluate(() => localStorage.getItem('tabletMode'))).toBe(mode)
   await tap(page.locator('.z-links-close'))
   await expect(page.locator('.z-popup-area')).toHaveCount(0)

@@ -55,7 +55,8 @@ test('the header bar shows a back glyph and icons that stand out from the bar', 
 
   const back = bar.locator('.z-back')
   expect(await back.evaluate(showsGlyph)).toBe(true)
-  await expect(bar.getByRole('button', { name: 'back' })).toBeVisible()
+  // named in the mechanic's language
+  await expect(bar.getByRole('button', { name: 'Vorige' })).toBeVisible()
   const controls = ['.z-back', '.z-status', '.z-pdf', '.z-upload', '.z-signature', '.z-finish', '.z-mail']
   for (const name of controls) {
     const ratio = await contrastOf(page, bar.locator(name))

@@ -84,6 +84,15 @@ describe('opening a link', () => {
     expect(openableLink(address)).toBe(out)
   })
 
+  it.each([
+    ['a template', { NMosfile: 'https://h.example/m/{NRmach}?o={NRpr}' }, 'https://h.example/m/AB%201?o=81501'],
+    ['an address without fields', { NMosfile: 'tel:+31201234567' }, 'tel:+31201234567'],
+    ['an empty row', { NMosfile: '' }, ''],
+    ['no row', undefined, ''],
+  ])('shows the address of %s filled in', (_case, row, shown) => {
+    expect(setup().scope.linkAddress(row)).toBe(shown)
+  })
+
   it('hands the filled address to the device; an empty row or template does nothing', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const f = setup()

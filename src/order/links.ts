@@ -82,9 +82,13 @@ export function installLinks(ctx: MaintainContext): void {
     )
   }
 
+  /** The link's address as it opens: its template filled with the order's values. */
+  scope.linkAddress = (row: Row | undefined): string =>
+    !row || !row.NMosfile ? '' : fillTemplate(String(row.NMosfile), Data.VAorder as Row | undefined)
+
   scope.openLink = (row: Row | undefined) => {
     if (!row || !row.NMosfile) return Promise.resolve()
-    const address = openableLink(fillTemplate(String(row.NMosfile), Data.VAorder as Row | undefined))
+    const address = openableLink(scope.linkAddress(row))
     if (!address) {
       console.warn('[openLink] refused: not an address a link may open')
       deps.alert.msg({ question: LINK_REFUSED })

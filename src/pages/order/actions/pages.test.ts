@@ -60,9 +60,12 @@ describe('the order action pages', () => {
     ['two links', [{ INosfile: 'Manual', NMosfile: 'https://x/{NRmach}' }, { INosfile: '<img src=x onerror=alert(1)>', NMosfile: 'tel:1' }], 2, false],
   ])('shows %s', (_l, ARlinks, count, none) => {
     const openLink = vi.fn()
-    const el = mount(Links, createScope(undefined, { ARlinks, openLink }))
+    const linkAddress = (row: { NMosfile: string }) => row.NMosfile.replace('{NRmach}', 'AB%201')
+    const el = mount(Links, createScope(undefined, { ARlinks, openLink, linkAddress }))
     const rows = el.querySelectorAll('.z-link-row')
     expect(rows).toHaveLength(count)
+    // the address as it opens, never the template
+    expect([...el.querySelectorAll('.z-link-address')].map((e) => e.textContent?.trim())).toEqual(count > 0 ? ['https://x/AB%201', 'tel:1'] : [])
     expect(el.querySelector('.z-links-none')?.textContent?.trim()).toBe(none ? 'No links available.' : undefined)
     expect(el.querySelector('img')).toBeNull()
     if (count > 0) {
