@@ -1,11 +1,13 @@
 import { test, expect } from '@playwright/test'
+import { fillLogin } from './signIn.ts'
 
-test('the application boots to its first view, and the start view shows', async ({ page }) => {
+test('the application boots to the login; after a sign-in the start view shows', async ({ page }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await page.goto('./')
-  await expect(page.locator('#first-view')).toBeAttached()
-  await page.goto('./#/resources/html/views/init')
+  // with no session kept the first view goes on to the login, never to a screen of a mechanic
+  await expect(page.locator('#login-view')).toBeVisible()
+  await fillLogin(page, 'jansen', 'werkplaats1')
   await expect(page.locator('#init-view #order-input')).toBeVisible()
   expect(errors).toEqual([])
 })

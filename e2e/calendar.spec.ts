@@ -1,4 +1,6 @@
 import { test, expect } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
+import { tap } from './finger.ts'
 
 declare global {
   interface Window {
@@ -61,5 +63,32 @@ test('the loaded calendar picks a range typed into its inputs', async ({ page })
   await expect(cal.locator('.VLselected')).toHaveCount(0)
   await cal.locator('.VLHprev').tap()
   await expect(cal.locator('.VLselected')).toHaveCount(2)
+  expect(errors).toEqual([])
+})
+
+test('a Dutch calendar without a start date titles its months in Dutch from the first one on', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  // the calendar opens on the month of today: the test fixes today
+  await page.clock.setFixedTime(new Date(2025, 2, 12, 9, 0))
+  await page.goto('./')
+  await page.waitForFunction(() => typeof window.Vendrel === 'function')
+  await page.evaluate(() => {
+    const host = document.createElement('main')
+    host.style.cssText = 'position:fixed;inset:0;z-index:99999;background:#eee;padding:8px;overflow:auto'
+    host.innerHTML = '<label>Van <input id="nl-from"></label> <label>Tot <input id="nl-to"></label><div id="cal-nl"></div>'
+    document.body.append(host)
+    window.Vendrel!(document.querySelectorAll('#cal-nl'), { locale: 'nl', mode: 'range', from: { element: '#nl-from' }, to: { element: '#nl-to' } })
+  })
+  const cal = page.locator('#cal-nl')
+  await expect(cal.locator('.VLHmonth')).toHaveText('maart 2025')
+  await expect(cal.locator('.VLweek')).toContainText('ma')
+  await tap(cal.locator('.VLHnext'))
+  await expect(cal.locator('.VLHmonth')).toHaveText('april 2025')
+  await tap(cal.locator('.VLHprev'))
+  await tap(cal.locator('.VLHprev'))
+  await expect(cal.locator('.VLHmonth')).toHaveText('februari 2025')
+  const found = (await new AxeBuilder({ page }).include('#cal-nl').analyze()).violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  expect(found.map((v) => v.id)).toEqual([])
   expect(errors).toEqual([])
 })

@@ -1,11 +1,13 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
 import ExcelJS from 'exceljs'
 import { readFile } from 'node:fs/promises'
+import AxeBuilder from '@axe-core/playwright'
+import { tap } from './finger.ts'
 import { signIn } from './signIn.ts'
 
-// The desktop kit's screens are laid out in pixels for a desktop-wide window, and no screen of the
-// application shows one on a phone: they are walked at the tablet size only.
-test.skip(({ isMobile }) => isMobile, 'the desktop screen kit is desktop-only; its forms need a wide window')
+// The walks that scroll a grid with a mouse wheel and edit its cells run at the tablet size; the
+// kit's roads a finger takes run at both sizes.
+const tabletOnly = (isMobile: boolean) => test.skip(isMobile, 'scrolls with a mouse wheel and edits grid cells')
 
 // No screen of the application opens a desktop screen: the test builds one in an element of its
 // own through the framework, which loads the kit (and its styles) as the application does.
@@ -15,6 +17,9 @@ const JOBS = 'pr-s-nrjob-of-pr-1'
 const JOB = 'pr-s-nrjob-of-pr-2'
 const LINES_SCREEN = 'pr-s-pr-ln-0'
 const LINES = 'pr-s-pr-ln-1'
+const ORDER_LINES_SCREEN = 'pr-s-pr-ln-of-pr-0'
+const ORDERS = 'pr-s-pr-ln-of-pr-1'
+const ORDER_LINES = 'pr-s-pr-ln-of-pr-2'
 const EXTRA_JOBS = 55
 
 type Row = Record<string, unknown>
@@ -73,6 +78,14 @@ async function buildScreen(page: Page, resource: string, host: string): Promise<
   }, { resource, host })
 }
 
+/** What the accessibility checker finds serious or critical on the page as it stands. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze()
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
+
 /** The alert's text; it is closed with its OK. */
 async function dismissAlert(page: Page): Promise<string> {
   const box = page.locator('.zelkor_alert').last()
@@ -118,7 +131,8 @@ async function jobsPage(page: Page): Promise<{ errors: string[]; reads: string[]
   return { ...(await orderPage(page)), reads }
 }
 
-test('a desktop screen: paging, row change, saves that neither duplicate nor lose, cancel, cell edits and export', async ({ page }) => {
+test('a desktop screen: paging, row change, saves that neither duplicate nor lose, cancel, cell edits and export', async ({ page, isMobile }) => {
+  tabletOnly(isMobile)
   test.setTimeout(90_000)
   const { errors, reads, order } = await jobsPage(page)
   const tasks = async (page: Page) => (await held(page, JOBS, order)).map((j) => j.INtask)
@@ -195,8 +209,15 @@ test('a desktop screen: paging, row change, saves that neither duplicate nor los
   const now = await tasks(page)
   expect(now.filter((t) => t === 'Verlichting links afstellen')).toHaveLength(1)
   expect(now).not.toContain('Verlichting afstellen')
+  // the job just added is current: the form shows it
+  await expect(field(page, 'intask')).toHaveValue('Verlichting links afstellen')
 
   // Cancel after a refusal shows what the server holds; the next save sends nothing of the refusal
+  const apk = grid.locator('.tabulator-row', { hasText: 'APK keuring en verlichting' })
+  await grid.locator('.tabulator-tableholder').hover()
+  for (let i = 0; i < 30 && !(await apk.isVisible()); i++) await page.mouse.wheel(0, -600)
+  await apk.click()
+  await expect(field(page, 'intask')).toHaveValue('APK keuring en verlichting')
   await button(page, JOB, 'Add').click()
   await type(page, 'intask', 'Ruitenwissers')
   await type(page, 'nrsub', '2.5')
@@ -231,7 +252,8 @@ test('a desktop screen: paging, row change, saves that neither duplicate nor los
   expect(errors).toEqual([])
 })
 
-test('a freshly opened desktop screen adds from its form before any row is clicked', async ({ page }) => {
+test('a freshly opened desktop screen adds from its form before any row is clicked', async ({ page, isMobile }) => {
+  tabletOnly(isMobile)
   const { errors, order } = await orderPage(page)
   await store(page, JOBS, [{ NRpr: order, NRsub: 1, INtask: 'APK keuring', CDtask: 'APK' }])
   await page.evaluate((order) => (window as any).zelkor._session.zlkproperty.setSharedProperty('NRPR-JOB', String(order)), order)
@@ -252,7 +274,8 @@ test('a freshly opened desktop screen adds from its form before any row is click
   expect(errors).toEqual([])
 })
 
-test('an editable grid edits its cells by the field type, and a refused row edit cancelled is sent no more', async ({ page }) => {
+test('an editable grid edits its cells by the field type, and a refused row edit cancelled is sent no more', async ({ page, isMobile }) => {
+  tabletOnly(isMobile)
   const { errors, order } = await orderPage(page)
   await store(page, LINES, [
     { NRpr: order, NRjob: 0, CDrel: 'A', NRrel: 'LMP-H4-12V', CNneed: 2 },
@@ -319,7 +342,8 @@ test('an editable grid edits its cells by the field type, and a refused row edit
   expect(errors).toEqual([])
 })
 
-test('a job added from the form shows once in the grid, and scrolling after the save reads no page twice', async ({ page }) => {
+test('a job added from the form shows once in the grid, and scrolling after the save reads no page twice', async ({ page, isMobile }) => {
+  tabletOnly(isMobile)
   test.setTimeout(60_000)
   const { errors, reads, order } = await jobsPage(page)
   await store(page, JOBS, Array.from({ length: EXTRA_JOBS }, (_, i) => ({ NRpr: order, NRsub: 1, INtask: `Inspectie ${i + 1}` })))
@@ -351,5 +375,156 @@ test('a job added from the form shows once in the grid, and scrolling after the 
   await expect(task('Uitlijnen')).toHaveClass(/tabulator-selected/)
   expect(reads.slice(readsBefore)).toEqual([])
   await page.screenshot({ path: test.info().outputPath('after-add-scrolled.png') })
+  expect(errors).toEqual([])
+})
+
+test.describe('the form follows its grid', () => {
+  test('after a delete the form shows the next job, at the end the one before; after an add the new one; a save then succeeds', async ({ page }) => {
+    const { errors, order } = await orderPage(page)
+    await store(page, JOBS, ['Banden', 'Remmen', 'Olie'].map((INtask) => ({ NRpr: order, NRsub: 1, INtask })))
+    await page.evaluate((order) => (window as any).zelkor._session.zlkproperty.setSharedProperty('NRPR-JOB', String(order)), order)
+    await buildScreen(page, JOBS_SCREEN, 'jobs-host')
+    const grid = page.locator(`#BN_${JOBS}`)
+    const row = (text: string) => grid.locator('.tabulator-row').filter({ has: page.getByRole('gridcell', { name: text, exact: true }) })
+    const current = grid.locator('.tabulator-row.tabulator-selected')
+    const remove = async () => {
+      await tap(button(page, JOB, 'Delete'))
+      // the question in the session's language, Dutch for the demo mechanic, as its Cancel
+      const question = page.locator('.z-toast').filter({ has: page.locator('#z-toastr-ok') })
+      await expect(question).toContainText('Weet u zeker dat u dit record wilt verwijderen?')
+      await expect(question.locator('#z-toastr-cancel')).toHaveText('Annuleren')
+      // checked once it has faded in
+      await expect(question).toHaveCSS('opacity', '1')
+      expect(await seriousFindings(page)).toEqual([])
+      await tap(page.locator('#z-toastr-ok'))
+    }
+
+    // the middle job deleted: the next one is current, in the grid and in the form
+    await tap(row('Remmen').getByRole('gridcell', { name: 'Remmen' }))
+    await expect(field(page, 'intask')).toHaveValue('Remmen')
+    // the form's inputs stand inside the screen, on a phone too
+    const width = page.viewportSize()!.width
+    for (const name of ['nrsub', 'nrjob', 'intask', 'cdtask']) {
+      const box = (await field(page, name).boundingBox())!
+      expect(box.x + box.width, name).toBeLessThanOrEqual(width)
+    }
+    await remove()
+    await expect(row('Remmen')).toHaveCount(0)
+    await expect(current).toContainText('Olie')
+    await expect(field(page, 'intask')).toHaveValue('Olie')
+    expect((await held(page, JOBS, order)).map((j) => j.INtask)).not.toContain('Remmen')
+
+    // the last job deleted: the one before it is current
+    await remove()
+    await expect(row('Olie')).toHaveCount(0)
+    await expect(current).toContainText('Banden')
+    await expect(field(page, 'intask')).toHaveValue('Banden')
+
+    // the form's record is a real one: its save goes through
+    await tap(button(page, JOB, 'Update'))
+    await type(page, 'intask', 'Banden wisselen')
+    await saved(page)
+    await expect(page.locator('.zelkor_alert')).toHaveCount(0)
+    expect((await held(page, JOBS, order)).map((j) => j.INtask)).toContain('Banden wisselen')
+
+    // an add: the new job is current in the grid and in the form, and a save of it goes through
+    await tap(button(page, JOB, 'Add'))
+    await type(page, 'intask', 'Uitlijnen')
+    await saved(page)
+    await expect(current).toContainText('Uitlijnen')
+    await expect(field(page, 'intask')).toHaveValue('Uitlijnen')
+    await tap(button(page, JOB, 'Update'))
+    await type(page, 'cdtask', 'UITL')
+    await saved(page)
+    await expect(page.locator('.zelkor_alert')).toHaveCount(0)
+    const jobs = await held(page, JOBS, order)
+    expect(jobs.filter((j) => j.INtask === 'Uitlijnen')).toEqual([expect.objectContaining({ CDtask: 'UITL' })])
+    expect(jobs.find((j) => j.INtask === 'Banden wisselen')?.CDtask).toBe('')
+    expect(await seriousFindings(page)).toEqual([])
+    expect(errors).toEqual([])
+  })
+})
+
+/** Has the session ask for the desktop menu and fetch its texts again, which draws the menu. */
+async function openMenu(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const z = (window as any).zelkor
+    const prop = z._session.zlkproperty
+    prop.setSharedProperty('lmenu', 'yes')
+    const noscreen = await z.jsdo({ session: z._session, resource: 'noscreen' })
+    await new Promise((resolve) => z.translation.fetchTranslations(noscreen, prop, resolve))
+  })
+  await expect(page.locator('#zlk-menu')).toBeVisible()
+}
+
+test('the menu opens the customer search, whose search fills the grid under it', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await ready(page)
+  await openMenu(page)
+  const menu = page.locator('#zlk-menu')
+  // the demo mechanic's session is Dutch: so is the menu
+  await tap(menu.getByRole('link', { name: 'Relaties' }))
+  const entry = menu.getByRole('button', { name: 'Klant zoeken' })
+  await expect(entry).toBeVisible()
+  expect(await seriousFindings(page)).toEqual([])
+  await tap(entry)
+
+  const form = 'dm-s-cust-search-1'
+  const grid = page.locator('#BN_dm-s-cust-search-2')
+  const rows = grid.locator('.tabulator-row')
+  await expect(page.locator(`#${form}_v-infilter`)).toBeVisible()
+  // the grid reads nothing before the first search
+  await expect(rows).toHaveCount(0)
+  const search = button(page, form, 'Search')
+  const cases: { text: string; city: string; found: string[] }[] = [
+    { text: 'Groen', city: '', found: ['Hoveniersbedrijf Groen'] },
+    { text: '', city: 'Emmeloord', found: ['Akkerbouw De Graaf'] },
+    { text: 'Dijkweg', city: 'Dronten', found: ['Loonbedrijf Van Dijk'] },
+    { text: 'Groen', city: 'Dronten', found: [] },
+  ]
+  for (const c of cases) {
+    await page.locator(`#${form}_v-infilter`).fill(c.text)
+    await page.locator(`#${form}_incity`).fill(c.city)
+    await tap(search)
+    if (c.found.length === 0) await expect(rows).toHaveCount(0)
+    for (const name of c.found) await expect(rows.filter({ has: page.getByRole('gridcell', { name, exact: true }) })).toHaveCount(1)
+    if (c.found.length > 0) await expect(rows).toHaveCount(c.found.length)
+  }
+  // a search with an empty form shows every customer
+  await page.locator(`#${form}_v-infilter`).fill('')
+  await page.locator(`#${form}_incity`).fill('')
+  await tap(search)
+  await expect(rows.filter({ hasText: 'Gemeente Lelystad' })).toHaveCount(1)
+  await expect(grid.locator('.tabulator-row.tabulator-selected')).toHaveCount(1)
+  await page.screenshot({ path: test.info().outputPath('customer-search.png') })
+  expect(await seriousFindings(page)).toEqual([])
+  expect(errors).toEqual([])
+})
+
+test('the lines grid under an order adds a line to that order', async ({ page }) => {
+  const { errors, order } = await orderPage(page)
+  await store(page, LINES, [{ NRpr: order, NRjob: 0, CDrel: '', INln: 'Koplamp afgesteld' }])
+  await page.evaluate((order) => (window as any).zelkor._session.zlkproperty.setSharedProperty('NRPR-JOB', String(order)), order)
+  await buildScreen(page, ORDER_LINES_SCREEN, 'lines-host')
+  await expect(page.locator(`#BN_${ORDERS}`).locator('.tabulator-row.tabulator-selected')).toContainText(String(order))
+  const grid = page.locator(`#BS_${ORDER_LINES}`)
+  await expect(grid.locator('.tabulator-row', { hasText: 'Koplamp afgesteld' })).toBeVisible()
+
+  await tap(button(page, ORDER_LINES, 'Add'))
+  // the new row stands first, open for its values
+  const row = grid.locator('.tabulator-row').first()
+  const text = row.locator('.tabulator-cell[tabulator-field="INln"]')
+  await tap(text)
+  await text.locator('input').fill('Ruitenwissers vervangen')
+  await text.locator('input').press('Enter')
+  await tap(button(page, ORDER_LINES, 'OK'))
+  await expect(button(page, ORDER_LINES, 'Update')).toBeEnabled()
+  await expect(page.locator('.zelkor_alert')).toHaveCount(0)
+  await expect.poll(async () => (await held(page, LINES, order)).map((l) => l.INln)).toContain('Ruitenwissers vervangen')
+  expect((await held(page, LINES, order)).find((l) => l.INln === 'Ruitenwissers vervangen')).toMatchObject({ NRpr: order, NRjob: 0 })
+  await expect(grid.locator('.tabulator-row', { hasText: 'Ruitenwissers vervangen' })).toHaveCount(1)
+  await page.screenshot({ path: test.info().outputPath('order-lines.png') })
+  expect(await seriousFindings(page)).toEqual([])
   expect(errors).toEqual([])
 })

@@ -7,6 +7,8 @@ import { signIn, storeTabletMode, submitLogin } from './signIn.ts'
 // new try or Back works.
 const TIMEOUT_MS = 3000
 const RAN_OUT = `The server did not answer within ${TIMEOUT_MS / 1000} s`
+// once jansen is signed in, the texts are his Dutch ones
+const RAN_OUT_NL = `De server antwoordde niet binnen ${TIMEOUT_MS / 1000} s`
 
 test.beforeEach(async ({ page }, info) => {
   await storeTabletMode(page, info.project.name !== 'phone')
@@ -54,10 +56,10 @@ test('the start screen says why its lists are empty, and the reload brings them'
   await holdOnce(page, '**/mb-s-order-smart-find-2?filter=*', (r) => decodeURIComponent(r.request().url()).includes('plan='))
   await signIn(page)
   const view = page.locator('#init-view')
-  await expect(alertText(page)).toHaveText(RAN_OUT, { timeout: TIMEOUT_MS + 5000 })
+  await expect(alertText(page)).toHaveText(RAN_OUT_NL, { timeout: TIMEOUT_MS + 5000 })
   await expectNothingInTheWay(page)
   await tap(alertOk(page))
-  await expect(view.locator('.ol-load-error')).toHaveText(`The orders could not be loaded: ${RAN_OUT}`)
+  await expect(view.locator('.ol-load-error')).toHaveText(`De orders konden niet worden geladen: ${RAN_OUT_NL}`)
   await expect(view.locator('#assigned-list .ol-row')).toHaveCount(0)
   await tap(view.locator('.ol-btn.reload'))
   await expect(view.locator('#assigned-list .ol-row')).toHaveCount(2)
@@ -71,12 +73,12 @@ test('an order whose header does not come says so, and Back leads to the start s
   await tap(start.locator('#assigned-list .ol-row').first())
   const order = page.locator('#maintain-view')
   await expect(order).toBeVisible()
-  await expect(alertText(page)).toHaveText(RAN_OUT, { timeout: TIMEOUT_MS + 5000 })
+  await expect(alertText(page)).toHaveText(RAN_OUT_NL, { timeout: TIMEOUT_MS + 5000 })
   await expectNothingInTheWay(page)
   await tap(alertOk(page))
   if (info.project.name !== 'phone') {
     // the lines footer names the failure instead of offering to add lines
-    await expect(order.locator('.z-right')).toContainText(`The order could not be loaded: ${RAN_OUT}`)
+    await expect(order.locator('.z-right')).toContainText(`De order kon niet worden geladen: ${RAN_OUT_NL}`)
   }
   await tap(order.locator('.z-left .z-back'))
   await expect(start).toBeVisible()
@@ -103,11 +105,11 @@ test('a booking whose answer never comes: the lines show it booked, and Save is 
   await expect(view.locator('.z-part-name')).toHaveText('Brandstoffilter')
   const save = view.locator('.z-popup-right')
   await tap(save)
-  await expect(alertText(page)).toHaveText(RAN_OUT, { timeout: TIMEOUT_MS + 5000 })
+  await expect(alertText(page)).toHaveText(RAN_OUT_NL, { timeout: TIMEOUT_MS + 5000 })
   await expectNothingInTheWay(page)
   await tap(alertOk(page))
   await expect(view.locator('.z-alert-head .z-alert-body')).toHaveText(
-    "The answer to the booking could not be read. The order's lines show that the part was booked.",
+    'Het antwoord op de boeking kon niet worden gelezen. De orderregels tonen dat het onderdeel is geboekt.',
   )
   await expect(save).toHaveCount(0)
   await expect(input).toHaveValue('')

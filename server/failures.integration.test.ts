@@ -7,13 +7,14 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createScope, type Scope } from '../src/mobile/scope.ts'
 import type { Zmob } from '../src/mobile/zmob/index.ts'
 import { createZProc } from '../src/mobile/zproc/index.ts'
-import { UNREAD_ANSWER } from '../src/mobile/zproc/styles.ts'
 import type { Fixture } from '../src/mobile/zservice/testFixture.ts'
 import { orderListCtrl, type OrderListDeps } from '../src/orderlist/orderListCtrl.ts'
 import { createZModel } from '../src/orderlist/zmodel.ts'
 import { configureClient } from '../src/platform/jsdo/index.ts'
 import { memoryStore } from '../src/platform/storage.ts'
-import { BOOKING_UNREAD, LOOKUP_UNREAD } from '../src/popups/parts/addParts.ts'
+// the add-parts popup registers itself with the popup host
+import '../src/popups/parts/addParts.ts'
+import { nlOwn } from './data/texts-nl-own.ts'
 import '../src/popups/lines/addLines.ts'
 import { failureRecord, zelkor } from '../src/zelkor/index.ts'
 import { mapStore } from '../src/zelkor/testdata/stores.ts'
@@ -70,8 +71,8 @@ const FAULTS: Record<string, Fault> = {
 }
 const FAULT_NAMES = Object.keys(FAULTS)
 
-/** What a fill's or catalog's failure shows, by fault. */
-const READ_MESSAGES: Record<string, string> = {
+/** What a fill's or catalog's failure shows, by fault, while no session has named a language. */
+const SIGN_IN_MESSAGES: Record<string, string> = {
   'non-JSON text': "The server's answer could not be read (200)",
   'an HTML 500 page': 'The server answered 500',
   'truncated JSON': "The server's answer could not be read (200)",
@@ -80,6 +81,19 @@ const READ_MESSAGES: Record<string, string> = {
   'a 401': 'Invalid user or password ',
   'a dropped connection': 'Failed to fetch',
   'no reply at all': `The server did not answer within ${HUNG_MS / 1000} s`,
+}
+
+// jansen's session is Dutch: the framework's own texts are the stand-in's Dutch ones
+const dutch = (key: string, value?: unknown) => nlOwn[key]!.replace('&1', String(value))
+
+/** The same once jansen is signed in. */
+const READ_MESSAGES: Record<string, string> = {
+  ...SIGN_IN_MESSAGES,
+  'non-JSON text': dutch('unreadanswer', 200),
+  'an HTML 500 page': dutch('serveranswered', 500),
+  'truncated JSON': dutch('unreadanswer', 200),
+  'JSON of wrong types': dutch('unreadanswer', 200),
+  'no reply at all': dutch('timeout', HUNG_MS / 1000),
 }
 
 let zmob: Zmob
@@ -139,10 +153,10 @@ afterEach(() => {
 // there, and only the texts may be missing.
 const SIGN_IN_STEPS: [string, (url: URL, init: RequestInit | undefined) => boolean, string | RegExp | null][] = [
   ["the admin service's login", (url) => url.pathname === '/tovra-1/rest/session', /^Server \S+\/tovra-1 not available$/],
-  ["the admin service's catalog", (url, init) => isGet(init) && url.pathname.startsWith('/tovra-1/rest/genserviceService/catalog/'), READ_MESSAGES['no reply at all']],
+  ["the admin service's catalog", (url, init) => isGet(init) && url.pathname.startsWith('/tovra-1/rest/genserviceService/catalog/'), SIGN_IN_MESSAGES['no reply at all']],
   ['the address look-up', callOf('as-get-tovra-url2.p'), 'Failed to get an URL!'],
   ["the business server's login", (url) => url.pathname === '/tovra/rest/session', /^Server \S+\/tovra not available$/],
-  ['the first catalog', (url, init) => isGet(init) && url.pathname.startsWith('/tovra/rest/genserviceService/catalog/'), READ_MESSAGES['no reply at all']],
+  ['the first catalog', (url, init) => isGet(init) && url.pathname.startsWith('/tovra/rest/genserviceService/catalog/'), SIGN_IN_MESSAGES['no reply at all']],
   // the texts are not needed to sign in
   ['the texts (initSession)', (url) => url.pathname.endsWith('/noscreen/initSession'), null],
 ]
@@ -171,7 +185,7 @@ describe.each(FAULT_NAMES)('%s', (name) => {
       () => 'signed in',
       (e: unknown) => e,
     )
-    expect(failure).toMatchObject({ errorMessage: READ_MESSAGES[name] })
+    expect(failure).toMatchObject({ errorMessage: SIGN_IN_MESSAGES[name] })
     expect(indicatorsOff()).toBe(true)
   })
 
@@ -202,7 +216,7 @@ describe.each(FAULT_NAMES)('%s', (name) => {
     orderListCtrl(scope, deps)
     await until(() => shown.length > 0 && scope.YNrefreshingAssignedOrders === false, 'the failed reload')
     expect(shown).toEqual([{ title: 'Error', question: READ_MESSAGES[name] }])
-    expect(scope.INload_error).toBe('The orders could not be loaded: ' + READ_MESSAGES[name])
+    expect(scope.INload_error).toBe(`${nlOwn['L_orders not loaded']}: ${READ_MESSAGES[name]}`)
     expect(scope.ARassigned).toEqual([])
     await until(indicatorsOff, 'the indicators off')
     // the reload works again
@@ -219,7 +233,7 @@ describe.each(FAULT_NAMES)('%s', (name) => {
     await until(() => msg.mock.calls.length > 0, 'the failure alert')
     expect(msg.mock.calls.map((c) => ({ title: c[0].title, question: c[0].question }))).toEqual([{ title: 'Error', question: READ_MESSAGES[name] }])
     expect(order.OBxtra_pr_info).toBeUndefined()
-    expect(order.VAinfo_msg).toBe('The order could not be loaded: ' + READ_MESSAGES[name])
+    expect(order.VAinfo_msg).toBe(`${nlOwn['L_order not loaded']}: ${READ_MESSAGES[name]}`)
     await until(indicatorsOff, 'the indicators off')
   })
 
@@ -244,9 +258,9 @@ describe.each(FAULT_NAMES)('%s', (name) => {
       expect(popup.head.isActive).toBe(false)
     } else {
       // the server booked it, but its answer was lost: the reloaded lines show it booked
-      const cause = name === 'JSON of wrong types' ? UNREAD_ANSWER : READ_MESSAGES[name]
+      const cause = name === 'JSON of wrong types' ? nlOwn['L_answer unread'] : READ_MESSAGES[name]
       expect(alerts).toEqual([{ title: 'Error', question: cause }])
-      expect(popup.head).toMatchObject({ isActive: true, body: BOOKING_UNREAD.booked })
+      expect(popup.head).toMatchObject({ isActive: true, body: nlOwn['L_booked unread'] })
       expect(order.ARcard_data.length).toBe(before + 1)
       expect(popup.OBpart).toBeUndefined()
       expect(popup.VAp_text_right).toBe('')
@@ -268,7 +282,7 @@ describe.each(FAULT_NAMES)('%s', (name) => {
       expect(input('part-input-add').value).toBe('')
     } else {
       expect(input('part-input-add').value).toBe('RE504836')
-      expect(popup.head).toMatchObject({ isActive: true, body: LOOKUP_UNREAD })
+      expect(popup.head).toMatchObject({ isActive: true, body: nlOwn['L_lookup unread'] })
     }
     close()
   })

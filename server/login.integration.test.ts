@@ -32,6 +32,8 @@ let sent: string[]
 let store: MapStore
 /** rewrites the next answers of the address lookup (then the stand-in answers as it stands) */
 let lookupAnswers: unknown[]
+/** milliseconds by which the session's login answer is held back */
+let loginDelay: number
 
 // One line per request: method, path and, for procedures, their name.
 async function describeRequest(input: string, init?: RequestInit): Promise<string> {
@@ -59,10 +61,12 @@ beforeEach(() => {
   const app = createApp(loadSettings({ staticDir: '', principalKey: 'test-key', adminUser: zelkor.z_user, adminPassword: zelkor.z_pwd }))
   sent = []
   lookupAnswers = []
+  loginDelay = 0
   const fetch: FetchFn = async (input, init) => {
     const line = await describeRequest(String(input), init)
     sent.push(line)
     const reply = await app.fetch(new Request(String(input), init))
+    if (loginDelay > 0 && line.endsWith('/rest/session')) await new Promise((r) => setTimeout(r, loginDelay))
     if (!line.endsWith(' as-get-tovra-url2.p') || lookupAnswers.length === 0) return reply
     const body = await reply.json()
     body.OutputParams[0].url = lookupAnswers.shift()
@@ -182,5 +186,15 @@ describe.skipIf(!complete)('the login in full order', () => {
     await zelkor.session({ serviceURI: address, ...customer({ notificationSettings: undefined }) })
     expect(sent).toEqual(RELOOKED_UP.slice(2))
     expect(store.data.get(urlCacheKey('demo', 'live'))).toBe(address)
+  })
+
+  it.each([0, 30])('a wrong password asks the catalog once and fails with the server\'s message (login answer held back %i ms)', async (delay) => {
+    loginDelay = delay
+    const failure = await zelkor.session({ serviceURI: 'http://127.0.0.1:8100/tovra', ...customer({ password: 'wrong', notificationSettings: undefined }) }).then(
+      () => undefined,
+      (e: unknown) => e,
+    )
+    expect(sent).toEqual(['GET /tovra/rest/session', 'GET /tovra/catalog/noscreen'])
+    expect((failure as any)[1]).toMatchObject({ errorMessage: expect.stringContaining('Invalid user or password') })
   })
 })

@@ -3,8 +3,6 @@
 
 export const nlNames: Record<string, string> = {
   INpr: 'Orderomschrijving',
-  L_Description: 'Omschrijving',
-  L_Mail_body: 'Bericht',
   L_Line_status: 'Regelstatus',
   L_Select_line: 'Regel kiezen',
   L_Machine_remarks: 'Opmerkingen machine',

@@ -18,8 +18,8 @@ import { storageProcedures as storage } from './storage.ts'
 import { timeProcedures as time } from './time-registration.ts'
 import type { ProcedureHandler, ProcedureTable } from './types.ts'
 
-/** dwrpmessb1.p: message code and number in, the message text `nmess` out. */
-const message: ProcedureHandler = ({ input }) => ({ nmess: serverMessage(input.text('i_1', 1), input.int('i_2', 2)) })
+/** dwrpmessb1.p: message code and number in, the message text `nmess` in the session's language out. */
+const message: ProcedureHandler = ({ input, rlang }) => ({ nmess: serverMessage(input.text('i_1', 1), input.int('i_2', 2), rlang) })
 
 /** sv-pr-task-ynok.p: the done flag of each job of an order, as {"ttJob": [{NRjob, YNok}]}. */
 const taskDone: ProcedureHandler = ({ input, dealer }) => {

@@ -10,12 +10,42 @@ import { ok, refuse, unknownUser } from './values.ts'
 /** The number with which the order lookup says it found no order. */
 export const ORDER_NOT_FOUND = 8873
 
-const ADDRESS = /^[^\s@<>,;]+@[^\s@<>,;]+\.[^\s@<>,;]+$/
+const ADDRESS = /^[^\s@<>,;"]+@[^\s@<>,;"]+\.[^\s@<>,;"]+$/
+/** A name before the address in "<…>": a quoted text, or plain words without quotes or brackets. */
+const NAMED = /^(?:"(?:[^"\\\r\n]|\\.)*"|[^"<>\r\n]*)\s*<([^<>]*)>$/
 
-/** A list of addresses separated by "," or ";"; undefined when one of them is no address. */
+/** One addressee: a bare address, or a name with the address in "<…>". */
+function isAddressee(text: string): boolean {
+  if (ADDRESS.test(text)) return true
+  const named = NAMED.exec(text)
+  return named !== null && ADDRESS.test(named[1]!.trim())
+}
+
+/** The parts of a list split at the "," and ";" that stand outside quoted names. */
+function parts(text: string): string[] {
+  const out: string[] = []
+  let part = ''
+  let quoted = false
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i]!
+    if (quoted && c === '\\' && i + 1 < text.length) {
+      part += c + text[++i]
+      continue
+    }
+    if (c === '"') quoted = !quoted
+    if ((c === ',' || c === ';') && !quoted) {
+      out.push(part)
+      part = ''
+    } else part += c
+  }
+  out.push(part)
+  return out.map((a) => a.trim()).filter((a) => a !== '')
+}
+
+/** A list of addressees separated by "," or ";"; undefined when one of them is no addressee. */
 function addresses(text: string): string[] | undefined {
-  const list = text.split(/[,;]/).map((a) => a.trim()).filter((a) => a !== '')
-  return list.every((a) => ADDRESS.test(a)) ? list : undefined
+  const list = parts(text)
+  return list.every(isAddressee) ? list : undefined
 }
 
 /** as-pr-stop.p: stops the work on an order and closes it. */
@@ -53,7 +83,8 @@ const mailDocument: ProcedureHandler = ({ input, dealer, mechanic }) => {
   if (NRlayout <= 0) return refuse(2, 'Choose a layout')
   const to = addresses(input.text('i_7', 7))
   const cc = addresses(input.text('i_8', 8))
-  if (!to || to.length === 0) return refuse(3, 'Enter the e-mail address of the customer')
+  if (!to) return refuse(3, 'One of the addresses is no e-mail address')
+  if (to.length === 0) return refuse(3, 'Enter the e-mail address of the customer')
   if (!cc) return refuse(4, 'One of the copy addresses is no e-mail address')
   extraOf(dealer).mails.push({
     NRpr, NRlayout, to: to.join(', '), cc: cc.join(', '), title: input.text('i_10', 10), body: input.text('i_11', 11), user: mechanic.user,

@@ -22,6 +22,8 @@ export interface ProcedureContext {
   input: InputReader
   /** the server's clock, milliseconds since the epoch */
   now?: number
+  /** the session's language (`rlang`): EN, NL, FR or G */
+  rlang?: string
 }
 
 export interface InputReader {

@@ -106,10 +106,9 @@ const ROW_PITCH = 34
 
 /**
  * A field's width on a desktop form or grid, in pixels: its length in characters, as far as it
- * reads well, and room for its title at the head of a grid column. A logical's is its check box.
+ * reads well, and room for its title at the head of a grid column.
  */
 function pixelWidth(f: FieldDef): number {
-  if (f.ablType === 'LOGICAL') return 24
   const own = f.ablType === 'DATE' ? 110 : f.ablType === 'DATETIME' ? 170 : f.ablType === 'INTEGER' || f.ablType === 'DECIMAL' ? 110 : f.ileng * 8 + 16
   return Math.min(420, Math.max(60, own, f.title.length * 9 + 40))
 }

@@ -95,8 +95,10 @@ export function fillResource(res: ResolvedResource, ctx: ResourceContext, req: F
       ...all.filter((c) => c.iobje === b.iobje),
       ...req.filter.mapping.filter((m) => findField(b, m.field)).map((m) => ({ iobje: b.iobje, field: m.field, value: m.value })),
     ]
-    const parent = b.ipare > 0 ? current.get(b.ipare) : undefined
-    let rows = b.ipare > 0 && parent === undefined ? [] : b.rows(ctx, parent, conditions)
+    // the grid under a search form is selected by the search, not by a record of the form
+    const byRecord = b.ipare > 0 && objects.find((o) => o.iobje === b.ipare)?.rtypeobje !== 'VF'
+    const parent = byRecord ? current.get(b.ipare) : undefined
+    let rows = byRecord && parent === undefined ? [] : b.rows(ctx, parent, conditions)
     rows = rows.filter((r) => conditions.every((c) => conditionMatches(ctx, b, r, c)))
     if (grid) rows = applyGrid(b, rows, grid, grid.lines.filter((l) => l.iobje === undefined ? !!findGridField(b, l.field) : l.iobje === b.iobje))
     const paged = grid?.iobje === undefined || grid.iobje === b.iobje

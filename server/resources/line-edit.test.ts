@@ -32,3 +32,29 @@ describe('the stock warning of a line update', () => {
     expect(reply.headers.get('ninfo')).toBeNull()
   })
 })
+
+describe('a refused line update', () => {
+  // each change is good but for its last member, which the server refuses
+  const good = { INln: 'Motorolie bijgevuld', 'v-NRjob': 2, 'v-CNneed': 4, 'v-PRout': 9.5, 'v-PCdisc': 10, 'v-CDinv': 'G', 'v-CDprnt': 'N' }
+  it.each([
+    ['a negative amount', { ...good, 'v-CNneed': -1 }],
+    ['a discount above 100', { ...good, 'v-PCdisc': 150 }],
+    ['a job the order lacks', { ...good, 'v-NRjob': 99 }],
+    ['a sub-order that can not be', { ...good, 'v-NRsub': 0 }],
+    ['a sub-order that is no whole number', { ...good, 'v-NRsub': 1.5 }],
+  ])('%s leaves the line byte for byte as it was', async (_what, change) => {
+    const app = testApp()
+    const line = app.dealer.lines.find((l) => l.NRpr === 81501 && l.NRrel === 'HYD-15W40-20')!
+    const part = app.dealer.parts.find((p) => p.NRpart === 'HYD-15W40-20')!
+    const read = () =>
+      call(app, 'GET', rest(RESOURCE), {
+        shared: jansen(),
+        filter: { tjmFilter: { 't-filter': [{ iobje: 1, cfiel: 'NRpr', nvalu: 81501 }, { iobje: 1, cfiel: 'NRln-id', nvalu: line.NRlnId }] } },
+      }).then((r) => JSON.stringify(r.body))
+    const before = { record: JSON.stringify(line), shown: await read(), stock: JSON.stringify(part.stock), count: app.dealer.lines.length }
+    expect(before.shown).toContain(line.crowid)
+    const reply = await call(app, 'PUT', rest(RESOURCE), { shared: jansen(), body: { ProDataSet: { [`${RESOURCE}-1`]: [{ crowid: line.crowid, ...change }] } } })
+    expect(reply.status).toBe(400)
+    expect({ record: JSON.stringify(line), shown: await read(), stock: JSON.stringify(part.stock), count: app.dealer.lines.length }).toEqual(before)
+  })
+})

@@ -153,44 +153,44 @@ export function lineEditReplyNotices(ctx: ResourceContext, stored: Row): Notices
 /** what the last update answers in the shared properties, by line */
 const answered = new WeakMap<OrderLine, PropertyItem[]>()
 
+// Every check comes before the first change: a refused update leaves the line as it was.
 function updateLine(ctx: ResourceContext, crowid: string, input: Row): Row | undefined {
   const { dealer } = ctx
   const l = dealer.lines.find((x) => x.crowid === crowid)
   if (!l) return undefined
   editableOrder(dealer, l.NRpr)
-  const props: PropertyItem[] = []
   const job = input['v-NRjob']
-  if (job !== undefined && job !== null && Number(job) !== l.NRjob) {
-    if (!dealer.jobs.some((j) => j.NRpr === l.NRpr && j.NRjob === Number(job))) throw badRequest(`Job ${String(job)} does not exist on order ${l.NRpr}`)
-    l.NRjob = Number(job)
-  }
-  if (typeof input.INln === 'string') {
-    if (kind(l) === '' && input.INln.trim() === '') throw badRequest('A remark line needs a text')
-    l.INln = input.INln
-  }
-  const before = l.CNneed
-  if (kind(l) !== '' && typeof input['v-CNneed'] === 'number') {
-    if (input['v-CNneed'] < 0) throw badRequest('The amount can not be negative')
-    l.CNneed = kind(l) === 'P' ? Math.round(input['v-CNneed'] * 100) : input['v-CNneed']
-  }
+  const newJob = job !== undefined && job !== null && Number(job) !== l.NRjob ? Number(job) : undefined
+  if (newJob !== undefined && !dealer.jobs.some((j) => j.NRpr === l.NRpr && j.NRjob === newJob)) throw badRequest(`Job ${String(job)} does not exist on order ${l.NRpr}`)
+  const text = typeof input.INln === 'string' ? input.INln : undefined
+  if (text !== undefined && kind(l) === '' && text.trim() === '') throw badRequest('A remark line needs a text')
+  const amount = kind(l) !== '' && typeof input['v-CNneed'] === 'number' ? input['v-CNneed'] : undefined
+  if (amount !== undefined && amount < 0) throw badRequest('The amount can not be negative')
   // prices only with the login's price right
+  const priced = ctx.mechanic?.YNokPrice === true && kind(l) !== ''
+  const price = priced && typeof input['v-PRout'] === 'number' ? input['v-PRout'] : undefined
+  const discount = priced && typeof input['v-PCdisc'] === 'number' ? input['v-PCdisc'] : undefined
+  if (discount !== undefined && (discount < 0 || discount > 100)) throw badRequest('The discount lies between 0 and 100')
+  const sub = input['v-NRsub']
+  const restore = Number(input['v-NRln-restore'] ?? 0)
+  const move = typeof sub === 'number' && (restore > 0 || sub !== l.NRsub)
+  if (move && (!Number.isInteger(sub) || sub < 1)) throw badRequest(`Suborder ${String(sub)} is not valid`)
+
+  const props: PropertyItem[] = []
+  if (newJob !== undefined) l.NRjob = newJob
+  if (text !== undefined) l.INln = text
+  const before = l.CNneed
+  if (amount !== undefined) l.CNneed = kind(l) === 'P' ? Math.round(amount * 100) : amount
+  if (price !== undefined) l.PRunit = price
   const extra = { ...extraOf(l) }
-  if (ctx.mechanic?.YNokPrice && kind(l) !== '') {
-    if (typeof input['v-PRout'] === 'number') l.PRunit = input['v-PRout']
-    if (typeof input['v-PCdisc'] === 'number') {
-      if (input['v-PCdisc'] < 0 || input['v-PCdisc'] > 100) throw badRequest('The discount lies between 0 and 100')
-      extra.PCdisc = input['v-PCdisc']
-    }
-  }
+  if (discount !== undefined) extra.PCdisc = discount
   if (typeof input['v-CDinv'] === 'string' && input['v-CDinv'] !== '') l.CDinv = input['v-CDinv']
   if (typeof input['v-CDass'] === 'string') l.CDass = input['v-CDass'] === BLANK ? '' : input['v-CDass']
   if (typeof input['v-CDprnt'] === 'string') extra.CDprnt = input['v-CDprnt']
   extras.set(l, extra)
 
-  const sub = input['v-NRsub']
-  const restore = Number(input['v-NRln-restore'] ?? 0)
-  if (restore > 0 && typeof sub === 'number') moveTo(dealer, l, sub, restore)
-  else if (typeof sub === 'number' && sub !== l.NRsub) {
+  if (move && restore > 0) moveTo(dealer, l, sub, restore)
+  else if (move) {
     moveTo(dealer, l, sub)
     props.push({ rprop: NEW_ID_PROP, nvalu: l.NRlnId })
   }

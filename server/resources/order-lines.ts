@@ -8,7 +8,7 @@ import { propertyText } from '../rest/wire.ts'
 import { editActions, fieldList, readOnly } from './fields.ts'
 import { parseConditionText } from './filter.ts'
 import { editableOrder, findOrder, orderOf, pairs } from './helpers.ts'
-import type { ResourceContext, Row, ScreenDef } from './types.ts'
+import type { BufferDef, ResourceContext, Row, ScreenDef } from './types.ts'
 
 const KINDS: readonly LineKind[] = ['', 'A', 'O', 'P', 'D']
 
@@ -115,6 +115,53 @@ function removeLine(ctx: ResourceContext, crowid: string): boolean {
   return true
 }
 
+/** Object 1 of the lines screen: an editable grid of one order's lines. */
+export const linesObject: BufferDef = {
+  iobje: 1,
+  ipare: 0,
+  title: 'Order lines',
+  rtypeobje: 'BS',
+  rpage: 1,
+  width: 900,
+  height: 400,
+  down: 8,
+  mapping: 'NRpr',
+  actions: editActions(true, true),
+  search: ['INln', 'INdesc2', 'NRrel'],
+  listItems: () => ({
+    CDrel: pairs([['Remark', ''], ['Part', 'A'], ['Order part', 'O'], ['Labour', 'P'], ['Other', 'D']]),
+    CDinv: pairs([['Customer', 'K'], ['Warranty', 'G'], ['Internal', 'I']]),
+    CDok: pairs([['', ''], ['Done', 'OK'], ['Not done', 'NOK'], ['Waiting', 'W']]),
+  }),
+  fields: fieldList([
+    ['NRpr', 'INTEGER', 'Order number', { lkey: true, lmand: true, lmodi: false, ablFormat: '>>>>>>>9' }],
+    ['NRln', 'INTEGER', 'Line', { ...readOnly, lkey: true, ablFormat: '>>>9', iprio: 2 }],
+    ['nrln-id', 'INTEGER', 'Line id', { ...readOnly, ldisp: false }],
+    ['NRsub', 'INTEGER', 'Suborder', { ablFormat: '>>9' }],
+    ['NRjob', 'INTEGER', 'Job', { ablFormat: '>>9', iprio: 2 }],
+    ['CDrel', 'CHARACTER', 'Kind', { lmodi: false, ileng: 1, eview: 'COMBO-BOX LIST-ITEM-PAIRS', iprio: 1 }],
+    ['NRrel', 'CHARACTER', 'Code', { lmodi: false, ileng: 20, iprio: 1, lzoom: true, rapplzoom: 'mb', cscrezoom: 's-prt-smart-find', sassi: 'NRrel=NRpart' }],
+    ['INln', 'CHARACTER', 'Description', { ileng: 60, iprio: 1 }],
+    ['INdesc2', 'CHARACTER', 'Description 2', { ileng: 60 }],
+    ['CDinv', 'CHARACTER', 'Invoice Code', { ileng: 2, eview: 'COMBO-BOX LIST-ITEM-PAIRS' }],
+    ['CDass', 'CHARACTER', 'Assignment', { ...readOnly, ileng: 4, ldisp: false }],
+    ['CNneed', 'DECIMAL', 'Amount', { ablFormat: '->>>,>>9.99', iprio: 1 }],
+    ['v-PRunit', 'DECIMAL', 'Price', { ...readOnly, ldisp: false }],
+    ['v-CDstatus-whord', 'CHARACTER', 'Warehouse status', { ...readOnly, ileng: 2 }],
+    ['v-NRstatus-whord', 'INTEGER', 'Warehouse status number', { ...readOnly, ldisp: false }],
+    ['YNok', 'LOGICAL', 'Done', { lcrea: false }],
+    ['CDok', 'CHARACTER', 'Status code', { lcrea: false, ileng: 4, eview: 'COMBO-BOX LIST-ITEM-PAIRS' }],
+    ['v-YNeditable', 'LOGICAL', 'Editable', { ...readOnly, ldisp: false }],
+  ]),
+  rows(ctx, _parent, conditions) {
+    const order = orderOf(ctx, conditions)
+    return order ? ctx.dealer.lines.filter((l) => l.NRpr === order.NRpr).sort((a, b) => a.NRln - b.NRln).map((l) => lineView(ctx, l)) : []
+  },
+  create: (ctx, input) => createLine(ctx, input),
+  update: updateLine,
+  remove: removeLine,
+}
+
 export const orderLinesScreen: ScreenDef = {
   name: 'pr-s-pr-ln',
   lfiltfirs: false,
@@ -122,51 +169,5 @@ export const orderLinesScreen: ScreenDef = {
     const text = propertyText(ctx.shared, 'pr-ln-map')
     return text.trim() === '' ? [] : parseConditionText(text, 1)
   },
-  objects: [
-    {
-      iobje: 1,
-      ipare: 0,
-      title: 'Order lines',
-      rtypeobje: 'BS',
-      rpage: 1,
-      width: 900,
-      height: 400,
-      down: 8,
-      mapping: 'NRpr',
-      actions: editActions(true, true),
-      search: ['INln', 'INdesc2', 'NRrel'],
-      listItems: () => ({
-        CDrel: pairs([['Remark', ''], ['Part', 'A'], ['Order part', 'O'], ['Labour', 'P'], ['Other', 'D']]),
-        CDinv: pairs([['Customer', 'K'], ['Warranty', 'G'], ['Internal', 'I']]),
-        CDok: pairs([['', ''], ['Done', 'OK'], ['Not done', 'NOK'], ['Waiting', 'W']]),
-      }),
-      fields: fieldList([
-        ['NRpr', 'INTEGER', 'Order number', { lkey: true, lmand: true, lmodi: false, ablFormat: '>>>>>>>9' }],
-        ['NRln', 'INTEGER', 'Line', { ...readOnly, lkey: true, ablFormat: '>>>9', iprio: 2 }],
-        ['nrln-id', 'INTEGER', 'Line id', { ...readOnly, ldisp: false }],
-        ['NRsub', 'INTEGER', 'Suborder', { ablFormat: '>>9' }],
-        ['NRjob', 'INTEGER', 'Job', { ablFormat: '>>9', iprio: 2 }],
-        ['CDrel', 'CHARACTER', 'Kind', { lmodi: false, ileng: 1, eview: 'COMBO-BOX LIST-ITEM-PAIRS', iprio: 1 }],
-        ['NRrel', 'CHARACTER', 'Code', { lmodi: false, ileng: 20, iprio: 1, lzoom: true, rapplzoom: 'mb', cscrezoom: 's-prt-smart-find', sassi: 'NRrel=NRpart' }],
-        ['INln', 'CHARACTER', 'Description', { ileng: 60, iprio: 1 }],
-        ['INdesc2', 'CHARACTER', 'Description 2', { ileng: 60 }],
-        ['CDinv', 'CHARACTER', 'Invoice Code', { ileng: 2, eview: 'COMBO-BOX LIST-ITEM-PAIRS' }],
-        ['CDass', 'CHARACTER', 'Assignment', { ...readOnly, ileng: 4, ldisp: false }],
-        ['CNneed', 'DECIMAL', 'Amount', { ablFormat: '->>>,>>9.99', iprio: 1 }],
-        ['v-PRunit', 'DECIMAL', 'Price', { ...readOnly, ldisp: false }],
-        ['v-CDstatus-whord', 'CHARACTER', 'Warehouse status', { ...readOnly, ileng: 2 }],
-        ['v-NRstatus-whord', 'INTEGER', 'Warehouse status number', { ...readOnly, ldisp: false }],
-        ['YNok', 'LOGICAL', 'Done', { lcrea: false }],
-        ['CDok', 'CHARACTER', 'Status code', { lcrea: false, ileng: 4, eview: 'COMBO-BOX LIST-ITEM-PAIRS' }],
-        ['v-YNeditable', 'LOGICAL', 'Editable', { ...readOnly, ldisp: false }],
-      ]),
-      rows(ctx, _parent, conditions) {
-        const order = orderOf(ctx, conditions)
-        return order ? ctx.dealer.lines.filter((l) => l.NRpr === order.NRpr).sort((a, b) => a.NRln - b.NRln).map((l) => lineView(ctx, l)) : []
-      },
-      create: (ctx, input) => createLine(ctx, input),
-      update: updateLine,
-      remove: removeLine,
-    },
-  ],
+  objects: [linesObject],
 }

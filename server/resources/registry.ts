@@ -13,11 +13,12 @@ import { orderLinksScreen, orderMailScreen } from './order-documents.ts'
 import { orderHeaderScreen } from './order-header.ts'
 import { orderJobsScreen } from './order-jobs.ts'
 import { orderLinesScreen } from './order-lines.ts'
+import { orderLinesOfOrderScreen } from './order-lines-of-order.ts'
 import { orderSmartFindScreen } from './order-smart-find.ts'
 import { orderStopFinishScreen } from './order-stop-finish.ts'
 import { remarksScreen } from './remarks.ts'
 import { sitesScreen } from './sites.ts'
-import { customerSmartFindScreen, machineSmartFindScreen } from './smart-finds.ts'
+import { customerSearchScreen, customerSmartFindScreen, machineSmartFindScreen } from './smart-finds.ts'
 import type { ScreenDef } from './types.ts'
 import { warehousesScreen } from './warehouses.ts'
 
@@ -35,12 +36,14 @@ function laidOut(screen: ScreenDef): ScreenDef {
 export const businessScreens: readonly ScreenDef[] = [
   orderHeaderScreen,
   orderLinesScreen,
+  orderLinesOfOrderScreen,
   orderJobsScreen,
   orderStopFinishScreen,
   orderSmartFindScreen,
   warehousesScreen,
   customerSmartFindScreen,
   machineSmartFindScreen,
+  customerSearchScreen,
   orderContextScreen,
   remarksScreen,
   sitesScreen,

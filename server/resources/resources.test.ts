@@ -73,6 +73,11 @@ describe('fills', () => {
     { name: 'with two mapping rows', resource: 'pr-s-pr-ln', filter: { mapping: [{ nfiel: 'NRpr', nvalu: 81501 }, { nfiel: 'NRln-id', nvalu: '90001' }] }, buffer: 'pr-s-pr-ln-1', expect: (rows) => expect(rows).toMatchObject([{ 'nrln-id': 90001, NRrel: 'RE504836' }]) },
     { name: 'with the line condition in the shared properties', resource: 'pr-s-pr-ln', shared: { 'pr-ln-map': 'NRpr = 81501 AND NRjob = "2"' }, buffer: 'pr-s-pr-ln-1', expect: (rows) => expect(nrs(rows, 'NRln')).toEqual([40, 50]) },
     { name: 'with the job order in the shared properties', resource: 'pr-s-nrjob-of-pr', shared: { 'NRPR-JOB': 81501 }, buffer: 'pr-s-nrjob-of-pr-1', expect: (rows) => expect(nrs(rows, 'NRjob')).toEqual([0, 1, 2]) },
+    { name: 'with its search form\'s free text', resource: 'dm-s-cust-search', filter: { tjmFilter: { 't-filter': [{ iobje: 1, cfiel: 'v-infilter', nvalu: 'groen' }] } }, buffer: 'dm-s-cust-search-2', expect: (rows) => expect(nrs(rows, 'NRcust')).toEqual([10045]) },
+    { name: 'with its search form\'s city', resource: 'dm-s-cust-search', filter: { tjmFilter: { 't-filter': [{ iobje: 1, cfiel: 'incity', nvalu: 'Emmeloord' }] } }, buffer: 'dm-s-cust-search-2', expect: (rows) => expect(nrs(rows, 'NRcust')).toEqual([10024]) },
+    { name: 'without a search', resource: 'dm-s-cust-search', buffer: 'dm-s-cust-search-2', expect: (rows) => expect(rows.length).toBeGreaterThanOrEqual(4) },
+    { name: 'with the lines of the order current in the orders', resource: 'pr-s-pr-ln-of-pr', shared: { 'NRPR-JOB': 81501 }, buffer: 'pr-s-pr-ln-of-pr-2', expect: (rows) => expect([...new Set(nrs(rows))]).toEqual([81501]) },
+    { name: 'with the orders not completed', resource: 'pr-s-pr-ln-of-pr', buffer: 'pr-s-pr-ln-of-pr-1', expect: (rows) => expect(nrs(rows)).toContain(81501) },
     { name: 'with a condition that matches nothing', resource: 'pr-s-pr-stop', filter: { tjmFilter: { 't-filter': [{ iobje: 1, cfiel: 'NRpr', nvalu: "1 OR 1=1" }] } }, buffer: 'pr-s-pr-stop-1', expect: (rows) => expect(rows).toEqual([]) },
   ]
   it.each(cases)('reads $resource $name', async (c) => {
@@ -176,7 +181,8 @@ describe('desktop layout of the demo catalogs', () => {
       expect(shown.map((f) => f.iorde)).toEqual(shown.map((f) => f.iorde).sort((a, b) => a - b))
       for (const f of shown) {
         expect(f.icolu, f.name).toBeGreaterThanOrEqual(150)
-        expect(f.ileng, f.name).toBeGreaterThanOrEqual(f.ablType === 'LOGICAL' ? 20 : 60)
+        // a check box's column too is wide enough to read its title
+        expect(f.ileng, f.name).toBeGreaterThanOrEqual(Math.max(60, Math.min(420, f.title.length * 9 + 40)))
         expect(f.ileng, f.name).toBeLessThanOrEqual(420)
       }
     }

@@ -1,12 +1,32 @@
 // The customer and machine smart-finds (`mb-s-cust-smart-find`, `mb-s-mach-smart-find`): as
 // the order smart-find, object 1 is the search form whose `v-INfilter` selects the records of
-// object 2; the order creation finds its customer or machine through them.
+// object 2; the order creation finds its customer or machine through them. The desktop customer
+// search shows the same customers in a grid under its search form.
 
 import { fieldList, readOnly, searchForm } from './fields.ts'
 import { customerNameFields, customerNameValues, machineCustomerFields, machineCustomerValues } from './order-create.ts'
-import type { ScreenDef } from './types.ts'
+import type { ResourceContext, ScreenDef } from './types.ts'
 
 const ro = readOnly
+
+const customerFields = fieldList([
+  ['NRcust', 'INTEGER', 'Customer number', { ...ro, lkey: true, iprio: 1 }],
+  ['NMcust', 'CHARACTER', 'Name', { ...ro, ileng: 40, iprio: 1 }],
+  ['INstreet', 'CHARACTER', 'Street', { ...ro, ileng: 40 }],
+  ['INcity', 'CHARACTER', 'City', { ...ro, ileng: 30, iprio: 2 }],
+  ['INphone', 'CHARACTER', 'Phone', { ...ro, ileng: 20 }],
+  ['INmail', 'CHARACTER', 'Mail address', { ...ro, ileng: 60 }],
+  ['CDlang', 'CHARACTER', 'Language', { ...ro, ileng: 3, ldisp: false }],
+  ...customerNameFields,
+])
+
+const customerRows = (ctx: ResourceContext) =>
+  ctx.dealer.customers.map((c) => ({
+    NRcust: c.NRcust, NMcust: c.NMcust, INstreet: c.INstreet, INcity: c.INcity, INphone: c.INphone, INmail: c.INmail,
+    CDlang: c.CDlang, ...customerNameValues(c), crowid: c.crowid, rowid: c.crowid,
+  }))
+
+const CUSTOMER_SEARCH = ['NRcust', 'NMcust', 'INstreet', 'INcity', 'INphone', 'INmail']
 
 
 export const customerSmartFindScreen: ScreenDef = {
@@ -18,22 +38,38 @@ export const customerSmartFindScreen: ScreenDef = {
     {
       iobje: 2, ipare: 0, title: 'Customers', rtypeobje: 'BN', rpage: 1, width: 800, height: 400, down: 0, mapping: '',
       actions: {},
-      search: ['NRcust', 'NMcust', 'INstreet', 'INcity', 'INphone', 'INmail'],
+      search: CUSTOMER_SEARCH,
+      fields: customerFields,
+      rows: customerRows,
+    },
+  ],
+}
+
+/**
+ * The desktop customer search (`dm-s-cust-search`): a search form whose free text and city
+ * select the customers of the grid under it, which reads nothing before the first search.
+ */
+export const customerSearchScreen: ScreenDef = {
+  name: 'dm-s-cust-search',
+  lfiltfirs: true,
+  filterViewer: { from: 1, to: 2 },
+  objects: [
+    {
+      iobje: 1, ipare: 0, title: 'Find customer', rtypeobje: 'VF', rpage: 0, width: 640, height: 120, down: 0, mapping: '',
+      actions: { se1: { resource: '', npara: '', rgrou: 1, iorde: 10, title: 'Search', cenab: 'a' } },
+      search: [],
       fields: fieldList([
-        ['NRcust', 'INTEGER', 'Customer number', { ...ro, lkey: true, iprio: 1 }],
-        ['NMcust', 'CHARACTER', 'Name', { ...ro, ileng: 40, iprio: 1 }],
-        ['INstreet', 'CHARACTER', 'Street', { ...ro, ileng: 40 }],
-        ['INcity', 'CHARACTER', 'City', { ...ro, ileng: 30, iprio: 2 }],
-        ['INphone', 'CHARACTER', 'Phone', { ...ro, ileng: 20 }],
-        ['INmail', 'CHARACTER', 'Mail address', { ...ro, ileng: 60 }],
-        ['CDlang', 'CHARACTER', 'Language', { ...ro, ileng: 3, ldisp: false }],
-        ...customerNameFields,
+        ['v-INfilter', 'CHARACTER', 'Search text', { ileng: 40, lfilt: true }],
+        ['INcity', 'CHARACTER', 'City', { ileng: 30, lfilt: true }],
       ]),
-      rows: (ctx) =>
-        ctx.dealer.customers.map((c) => ({
-          NRcust: c.NRcust, NMcust: c.NMcust, INstreet: c.INstreet, INcity: c.INcity, INphone: c.INphone, INmail: c.INmail,
-          CDlang: c.CDlang, ...customerNameValues(c), crowid: c.crowid, rowid: c.crowid,
-        })),
+      rows: () => [],
+    },
+    {
+      iobje: 2, ipare: 1, title: 'Customers', rtypeobje: 'BN', rpage: 0, width: 900, height: 300, down: 0, mapping: '',
+      actions: { e: { resource: '', npara: 'spread', rgrou: 1, iorde: 10, title: 'Export', cenab: 'a' } },
+      search: CUSTOMER_SEARCH,
+      fields: customerFields,
+      rows: customerRows,
     },
   ],
 }

@@ -91,11 +91,13 @@ describe('invokeOperation', () => {
   })
 
   it.each([
-    ['a known message', 'SU', 15, 'Are you sure you want to delete this record?'],
-    ['an unknown message', 'XX', 1, ''],
-  ])('gives %s by code and number (unnamed inputs)', async (_, code, num, text) => {
+    ['a known message', 'SU', 15, 'EN', 'Are you sure you want to delete this record?'],
+    ['a known message in the session\'s language', 'SU', 15, 'NL', 'Weet u zeker dat u dit record wilt verwijderen?'],
+    ['a message without a text in the session\'s language in English', 'PR', 6509, 'FR', 'Job contains order lines and can not be deleted'],
+    ['an unknown message', 'XX', 1, 'NL', ''],
+  ])('gives %s by code and number (unnamed inputs)', async (_, code, num, rlang, text) => {
     const r = await call(testApp(), 'PUT', rest('noscreen/invokeOperation'), {
-      shared: jansen(),
+      shared: jansen({ rlang }),
       body: dsinvoke('dwrpmessb1.p', [['i_1', code, 'character', 'input'], ['i_2', num, 'integer', 'input'], ['nmess', '', 'character', 'output']]),
     })
     expect(r.body).toEqual({ OutputParams: [{ nmess: text }] })
@@ -115,6 +117,22 @@ describe('initSession', () => {
     expect(r.status).toBe(200)
     expect(r.body).toEqual({ dsData: { tttrans: rows } })
     expect(prop(r.shared, 'rlang')).toBe(lang)
+  })
+
+  it.each([
+    ['a session that asks for it, in its language', jansen({ lmenu: 'yes' }), ['Relaties', 'Klant zoeken', 'Werkplaats', 'Orders en regels']],
+    ['in English for an English session', jansen({ lmenu: true, rlang: 'EN' }), ['Relations', 'Customer search', 'Workshop', 'Orders and lines']],
+    ['to no session that does not ask', jansen({ lmenu: 'no' }), undefined],
+  ])('answers the desktop menu to %s', async (_, shared, texts) => {
+    const r = await call(testApp(), 'PUT', rest('noscreen/initSession'), { shared, body: { jsonRequest: { tttrans } } })
+    const menu = r.body.dsData['t-menu']
+    expect(menu?.map((row: { nmenu: string }) => row.nmenu)).toEqual(texts)
+    if (!menu) return
+    // every screen under a tab is one the adapter serves
+    for (const row of menu.filter((m: { rmenupare: string }) => m.rmenupare !== '')) {
+      const screen = await call(testApp(), 'GET', rest(`${row.rapplscre}-${row.cscre}-0`.toLowerCase()), { shared: jansen() })
+      expect(screen.status, row.cscre).toBe(200)
+    }
   })
 })
 

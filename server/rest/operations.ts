@@ -1,7 +1,9 @@
-// The invoke operations: `initSession` (texts in the user's language), `invokeOperation` (a
+// The invoke operations: `initSession` (texts in the user's language, and the desktop menu when
+// the session asks for it), `invokeOperation` (a
 // server procedure from the fixed table), `logEvent`, and on screen resources `count` and
 // `fetchReport`.
 
+import { asksMenu, menuRows } from '../data/menu.ts'
 import { translate } from '../data/texts.ts'
 import { parseInvoke, runInvoke } from '../procedures/invoke.ts'
 import { bufferName, type ResolvedResource } from '../resources/catalog.ts'
@@ -9,6 +11,7 @@ import { fillResource } from '../resources/fill.ts'
 import { parseFillFilter } from '../resources/filter.ts'
 import type { AdapterRequest } from './adapter.ts'
 import { badRequest } from './errors.ts'
+import { propertyValue } from './wire.ts'
 import { reportWorkbook } from './report.ts'
 
 type Body = Record<string, unknown>
@@ -21,7 +24,8 @@ function initSession(rq: AdapterRequest, body: unknown): Response {
     if (typeof CDtrans !== 'string') throw badRequest('Invalid translation request')
     return { CDtrans, INtrans: translate(rq.rlang, CDtrans, typeof INtrans === 'string' ? INtrans : '') }
   })
-  return rq.reply({ dsData: { tttrans } })
+  const menu = asksMenu(propertyValue(rq.ctx.shared, 'lmenu')) ? { 't-menu': menuRows(rq.rlang) } : {}
+  return rq.reply({ dsData: { tttrans, ...menu } })
 }
 
 function logEvent(rq: AdapterRequest, body: unknown, header: (n: string) => string | undefined): Response {
@@ -78,6 +82,7 @@ export async function runOperation(
           mechanic: rq.mechanic,
           origin: rq.origin,
           now: rq.deps.now(),
+          rlang: rq.rlang,
         }),
       )
     case 'count': {

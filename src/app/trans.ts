@@ -1,5 +1,6 @@
 // The application's default text table: the texts of its own screens under their keys, in
 // English. It goes to the server at each login, which answers with the user's language.
+import { ownTexts } from './ownTexts.ts'
 
 export const trans: Readonly<Record<string, string>> = {
   NRvers: 'Version number',
@@ -81,8 +82,6 @@ export const trans: Readonly<Record<string, string>> = {
   'L_No status': 'No status',
   // the names of controls and fields for screen readers
   INpr: 'Order description',
-  L_Description: 'Description',
-  L_Mail_body: 'Message',
   L_Line_status: 'Line status',
   L_Select_line: 'Select line',
   L_Machine_remarks: 'Machine remarks',
@@ -100,4 +99,5 @@ export const trans: Readonly<Record<string, string>> = {
   X_6924: 'Mach in',
   X_6925: 'Mach out',
   X_8356: 'Enter KM',
+  ...ownTexts,
 }

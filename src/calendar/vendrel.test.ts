@@ -71,11 +71,18 @@ describe('Vendrel builds', () => {
     expect(() => Vendrel([], {})).toThrow(/no element/)
   })
 
-  it('names its month and weekdays in the locale it is given, for the whole application', () => {
-    make(['2024-03-04', ''], { locale: 'de' })
+  it.each([
+    ['a start date', ['2024-03-04', ''], {}],
+    ['no start date, on the default month', ['', ''], {}],
+    ['no start date, on a month given as a date of the library', ['', ''], { month: dayjs('2024-03-01') }],
+  ] as const)('names its month and weekdays in the locale it is given, for the whole application, with %s', (_, values, extra) => {
+    make([...values], { locale: 'de', ...extra })
     expect(title().textContent).toBe('März 2024')
     expect([...box.querySelectorAll('.VLweek span')].map((e) => e.textContent)).toEqual(['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'])
     expect(dayjs.locale()).toBe('de')
+    // the months it moves to too
+    box.querySelector<HTMLElement>('.VLHnext')!.click()
+    expect(title().textContent).toBe('April 2024')
   })
 
   it('binds the inputs: class, rel with the widget id, the focus mark moves between them', () => {

@@ -57,14 +57,16 @@ export function Vendrel<T extends Element>(target: T[] | ElementTarget, input?: 
 
   const options = mergeOptions(input)
   dayjs.locale(options.locale)
+  // a date keeps the locale of its making: the default month was made before this one was set
+  const locale = dayjs.locale()
   const id = widgetId()
   const fromInputs = resolveElements(options.from.element, doc)
   const toInputs = resolveElements(options.to.element, doc)
   const limits: Limits = { to: toMoment(options.limit_to), from: toMoment(options.limit_from) }
 
   let mode: VendrelMode = options.mode === 'range' ? 'range' : 'date'
-  const start = parseDate(readValue(fromInputs), options.format) ?? toMoment(options.month) ?? dayjs()
-  let end: Dayjs | undefined = parseDate(readValue(toInputs), options.format) ?? dayjs()
+  const start = (parseDate(readValue(fromInputs), options.format) ?? toMoment(options.month) ?? dayjs()).locale(locale)
+  let end: Dayjs | undefined = (parseDate(readValue(toInputs), options.format) ?? dayjs()).locale(locale)
   writeValue(toInputs, end.format(options.format))
   if (end.isBefore(start)) {
     writeValue(toInputs, '')

@@ -59,6 +59,10 @@ describe('windows and dialogs', () => {
     const el = document.getElementById(`screen_${CHILD}`)!
     expect(el.closest('.z-window')).not.toBeNull()
     expect([...el.closest('.z-window')!.querySelectorAll('.z-window-action')].map((b) => b.getAttribute('title'))).toEqual(['Pin', 'Minimize', 'Maximize', 'Close'])
+    // the actions are drawn by the kit's own icons, never by characters a font may lack
+    for (const b of el.closest('.z-window')!.querySelectorAll('.z-window-action')) {
+      expect([b.textContent, b.querySelector('svg')?.getAttribute('class')]).toEqual(['', `z-kit-icon z-kit-icon-${b.getAttribute('title')!.toLowerCase()}`])
+    }
     expect(c.w.info.screen).toBe('child')
     // an unpinned window stands on the page; Pin keeps it in view
     const frame = el.closest('.z-window')!

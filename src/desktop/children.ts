@@ -6,6 +6,7 @@ import { zelkor } from '../zelkor/core.ts'
 import { bufferWrapperOf, wrapperOf } from '../zelkor/data/types.ts'
 import type { ChildSettings } from '../zelkor/kit/screen.ts'
 import { tabsOf } from './tabs.ts'
+import { kitIcon } from './icons.ts'
 import { closeWindow, openPopupWidget, openWindowWidget, type KitWindow } from './windows.ts'
 
 const WINDOW_ACTIONS = ['Pin', 'Minimize', 'Maximize', 'Close']
@@ -176,10 +177,16 @@ export function dialogToolbar(jsdo: DataObject, settings: { id?: string }): void
     const b = document.createElement('button')
     b.type = 'button'
     b.id = `${holder.id}_${code}`
+    b.className = 'z-toolbar-button'
     b.title = text
     const i = document.createElement('span')
     i.className = `z-icon z-icon-${icon}`
-    b.append(i, document.createTextNode(text))
+    i.setAttribute('aria-hidden', 'true')
+    i.append(kitIcon(icon))
+    const label = document.createElement('span')
+    label.className = 'z-toolbar-text'
+    label.textContent = text
+    b.append(i, label)
     b.addEventListener('click', click)
     bar.append(b)
   }

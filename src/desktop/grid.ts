@@ -68,9 +68,15 @@ export function kitGrid(table: TabulatorFull, state: GridState): KitGrid {
     }
   }
   const firstEditable = (row: RowComponent) => row.getCells().find((c) => !!c.getColumn().getDefinition().editor)
+  // the row open for its values shows the cells it takes: a finger finds an empty one too
+  const mark = (row: RowComponent | undefined, on: boolean) => row?.getElement().classList.toggle('z-row-edit', on)
   // clicks into the cells of the row under edit may change the selection, so the edit keeps its own row
   const edit = (row: RowComponent) => {
-    if (state.editing?.row !== row) state.editing = { row, before: { ...row.getData() } }
+    if (state.editing?.row !== row) {
+      mark(state.editing?.row, false)
+      state.editing = { row, before: { ...row.getData() } }
+    }
+    mark(row, true)
     firstEditable(row)?.edit()
   }
   return {
@@ -106,6 +112,7 @@ export function kitGrid(table: TabulatorFull, state: GridState): KitGrid {
       // back to the values the row had when its edit began, however often it was edited since
       const editing = state.editing
       if (editing && editing.row.getData()._id !== undefined) void editing.row.update(editing.before)
+      mark(editing?.row, false)
       state.editing = undefined
       table.clearCellEdited()
       // a new row has no record id yet
@@ -114,6 +121,7 @@ export function kitGrid(table: TabulatorFull, state: GridState): KitGrid {
     editedRecord: () => state.editing?.row.getData(),
     endEdit(values) {
       if (state.editing && values) void state.editing.row.update(values)
+      mark(state.editing?.row, false)
       state.editing = undefined
       table.clearCellEdited()
     },
@@ -155,6 +163,20 @@ export function cellEditor(ablType: string): Record<string, unknown> {
   }
 }
 
+const TICK = '<svg height="14" width="14" viewBox="0 0 24 24" aria-hidden="true"><path class="tabulator-tick" d="M9.5 16.2l-4.2-4.2-1.4 1.4 5.6 5.6 11-11-1.4-1.4z"/></svg>'
+const CROSS = '<svg height="14" width="14" viewBox="0 0 24 24" aria-hidden="true"><path class="tabulator-cross" d="M6.4 5 5 6.4l5.6 5.6L5 17.6 6.4 19l5.6-5.6 5.6 5.6 1.4-1.4-5.6-5.6L19 6.4 17.6 5 12 10.6z"/></svg>'
+
+/**
+ * A logical cell as a tick or a cross. A grid cell may carry no checked state, so the cell reads
+ * its value as its name.
+ */
+export function tickCross(cell: Pick<CellComponent, 'getValue' | 'getElement'>): string {
+  const v = cell.getValue()
+  const yes = v === true || v === 'true' || v === 1 || v === 'yes'
+  cell.getElement().setAttribute('aria-label', yes ? 'yes' : 'no')
+  return yes ? TICK : CROSS
+}
+
 /** A column title as text: catalog titles are never markup. */
 function titleText(title: string) {
   return () => {
@@ -175,7 +197,7 @@ function tabulatorColumns(columns: ColumnRecord[], model: DataModel, editable: b
     }
     const type = ablType(c.field)
     // a logical reads as a tick or a cross, not as true or false
-    if (type === 'logical') Object.assign(column, { formatter: 'tickCross', hozAlign: 'center' })
+    if (type === 'logical') Object.assign(column, { formatter: tickCross, hozAlign: 'center' })
     if (editable && model.fields[c.field]?.editable) Object.assign(column, cellEditor(type), { editable: (cell: CellComponent) => inEdit(state, cell) })
     return column
   })
@@ -325,6 +347,15 @@ export function buildGrid(jsdo: DataObject, buffer: string, settings: GridSettin
   const table = new TabulatorFull(element, options)
   const grid = kitGrid(table, state)
   registerGrid(element, grid)
+  // the body's scroller takes the focus for the keyboard: it is the group of the rows, which
+  // stand in it, and the table element between them is layout only
+  const rowGroup = () => {
+    element.removeAttribute('aria-owns')
+    element.querySelector('.tabulator-tableholder')?.setAttribute('role', 'rowgroup')
+    element.querySelector('.tabulator-tableholder > .tabulator-table')?.setAttribute('role', 'presentation')
+  }
+  rowGroup()
+  table.on('tableBuilt', rowGroup)
 
   if (local && Array.isArray(settings.data)) {
     table.on('tableBuilt', () => bw.ui.setCurrentRecord({ id, timeout: 0, from: 'data' }))

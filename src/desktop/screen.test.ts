@@ -117,6 +117,17 @@ describe('the objects', () => {
     expect(k.fills).toEqual([{ name: RES, fill: { iobje: 1, action: 'showDetail' } }])
   })
 
+  it('builds an editable grid under another object over the records its parent brings, one at the top over the server', () => {
+    const k = kitJsdo(withObjects([[1, 0, 0, 'BN'], [2, 1, 0, 'BS'], [3, 0, 0, 'BS']]))
+    const calls = spyObjects(k)
+    k.w.screen.build({ id_parent: 'host' })
+    expect(calls.filter(([m]) => m === 'grid').map(([, buffer, s]) => [buffer, (s as { type?: string }).type])).toEqual([
+      [B1, undefined],
+      [B2, 'data'],
+      [B3, undefined],
+    ])
+  })
+
   it.each<[string, Obj[]]>([
     ['a grid first', [[1, 0, 0, 'BN'], [2, 1, 0, 'VN'], [3, 0, 0, 'BN']]],
     ['a filter viewer first', [[1, 0, 0, 'VF'], [2, 1, 0, 'BN'], [3, 0, 0, 'BN']]],
@@ -147,6 +158,12 @@ describe('the objects', () => {
     expect(dcalls.filter(([m]) => m === 'toolbar')).toEqual([])
     expect(d.w.info).toMatchObject({ screen: 'dialog', mode: 'U' })
     expect(ids(`#T_Dialog_${RES} button`)).toEqual([`T_Dialog_${RES}_OK`, `T_Dialog_${RES}_CANCEL`])
+    // each a toolbar button with its icon and its text
+    const buttons = [...document.querySelectorAll(`#T_Dialog_${RES} button`)]
+    expect(buttons.map((b) => [b.className, b.querySelector('.z-icon svg')?.getAttribute('class'), b.textContent])).toEqual([
+      ['z-toolbar-button', 'z-kit-icon z-kit-icon-ok', 'OK'],
+      ['z-toolbar-button', 'z-kit-icon z-kit-icon-cancel', 'Cancel'],
+    ])
     expect(document.querySelector(`#div_${RES}_0`)!.firstElementChild!.id).toBe(`T_Dialog_${RES}`)
   })
 

@@ -178,8 +178,9 @@ export function buildScreen(jsdo: DataObject, settings: BuildSettings): void {
     }
     const objectId = `${info._type}_${b.buffer}`
     const grid = { id: objectId, screen: type, xtra: info.xtra as Record<string, unknown>, filter: settings.filter }
-    if (info._type === 'BN') b.bw.ui.grid({ ...grid, ...(info._ipare > 0 ? { type: 'data' } : {}) })
-    else if (info._type === 'BS') b.bw.ui.grid(grid)
+    // a grid under another object shows the records its parent's fills bring; a read of its own
+    // would run beside the parent's, whose redraw fills it, and leave both grids loading
+    if (info._type === 'BN' || info._type === 'BS') b.bw.ui.grid({ ...grid, ...(info._ipare > 0 ? { type: 'data' } : {}) })
     else if (info._type === 'VN' || info._type === 'VF') {
       const make = (htmlLine?: string) =>
         info._type === 'VN' ? b.bw.ui.viewer({ id: objectId, htmlLine }) : b.bw.ui.filterViewer({ id: objectId, htmlLine })

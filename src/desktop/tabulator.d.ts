@@ -15,6 +15,8 @@ declare module 'tabulator-tables' {
     getRow(): RowComponent
     edit(force?: boolean): void
     restoreOldValue(): void
+    getValue(): unknown
+    getElement(): HTMLElement
   }
   export interface ColumnComponent {
     getField(): string

@@ -7,6 +7,7 @@ import type { ToolbarEntry } from '../zelkor/catalog-toolbar.ts'
 import { bufferWrapperOf, type BufferWrapper } from '../zelkor/data/types.ts'
 import type { ToolbarSettings } from '../zelkor/kit/desktop.ts'
 import { gridOf, pageElement } from '../zelkor/kit/grid.ts'
+import { hasKitIcon, kitIcon } from './icons.ts'
 
 export interface KitToolbar {
   /** enables or disables the button of that id */
@@ -164,6 +165,7 @@ export function buildToolbar(jsdo: DataObject, buffer: string, settings: Toolbar
     const icon = document.createElement('span')
     icon.className = `z-icon z-icon-${entry.code.replace(/[^\w-]/g, '')}`
     icon.setAttribute('aria-hidden', 'true')
+    if (hasKitIcon(entry.code)) icon.append(kitIcon(entry.code))
     const label = document.createElement('span')
     label.className = 'z-toolbar-text'
     label.textContent = title

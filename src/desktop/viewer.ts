@@ -85,8 +85,10 @@ function builtInLine(f: ViewerField): string {
   const wrapperClass = f.isZoom ? 'z-input-zoom-wrapper' : 'z-input-wrapper'
   const width = fieldWidth(f) + (f.isZoom ? LOOKUP_BUTTON : 0)
   const top = Number(f.irow) || 0
-  const label = hasTitle(f) ? `<label id="&1" class="z-label" style="position:absolute;top:${top}px">&2</label>` : ''
-  return `${label}<div id="d${escapeHtml(f.id)}" class="${wrapperClass}" style="position:absolute;top:${top}px;left:${Number(f.icolu) || 0}px;width:${width}px">${FIELD_INPUT}</div>`
+  const label = hasTitle(f) ? `<label id="&1" for="${escapeHtml(f.id)}" class="z-label" style="position:absolute;top:${top}px">&2</label>` : ''
+  const left = Number(f.icolu) || 0
+  // on a narrow screen the input ends at the viewer's right edge
+  return `${label}<div id="d${escapeHtml(f.id)}" class="${wrapperClass}" style="position:absolute;top:${top}px;left:${left}px;width:${width}px;max-width:calc(100% - ${left + 8}px)">${FIELD_INPUT}</div>`
 }
 
 function fragment(markup: string): DocumentFragment {

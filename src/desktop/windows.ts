@@ -1,6 +1,7 @@
 // The windows of the desktop kit (lookup and child windows), found through their element.
 
 import { timers } from '../platform/timers.ts'
+import { hasKitIcon, kitIcon } from './icons.ts'
 
 export interface KitWindow {
   close(): void
@@ -39,7 +40,6 @@ export interface WindowSettings {
   onClose?: () => void
 }
 
-const ACTION_TEXT: Record<string, string> = { Pin: '📌', Minimize: '–', Maximize: '□', Close: '×' }
 
 /**
  * Makes the element a window: a frame in its place with a title bar, the element as its body.
@@ -90,7 +90,9 @@ export function openWindowWidget(element: HTMLElement, settings: WindowSettings 
     b.className = `z-window-action z-window-${action.toLowerCase()}`
     b.title = action
     b.setAttribute('aria-label', action)
-    b.textContent = ACTION_TEXT[action] ?? action
+    const icon = action.toLowerCase()
+    if (hasKitIcon(icon)) b.append(kitIcon(icon))
+    else b.textContent = action
     if (action === 'Pin') b.setAttribute('aria-pressed', 'false')
     b.addEventListener('click', () => {
       if (action === 'Close') win.close()

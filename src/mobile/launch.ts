@@ -14,6 +14,10 @@ const RECORD = 'VAlast_login'
 
 /** The views a launch may open (a single page name each). */
 export const LAUNCH_VIEWS: ReadonlySet<string> = new Set(['maintain', 'init'])
+/** The views of one order, which a launch opens with the order screen's modules. */
+export const ORDER_VIEWS: ReadonlySet<string> = new Set(['maintain'])
+/** The order screen's modules: the navigation on the left, the lines on the right. */
+export const ORDER_MODULES = ['order-nav', 'order-lines'] as const
 
 const MAX_URL = 8192
 const MAX_VALUE = 256
@@ -128,6 +132,8 @@ export function parseLaunch(url: unknown): LaunchParse {
     launch = readRecord(recordRaw)
     if (!launch) return refuse('the launch record cannot be read')
   }
+  // the order screen shows one order: without its number there is nothing to open
+  if (ORDER_VIEWS.has(page) && (NRpr === undefined || /^0*$/.test(NRpr))) return refuse('the launch names no order')
   const route = kept.length ? page + '?' + kept.join('&') : page
   let stored = LAUNCH_SCHEME + '://' + route
   if (launch) {

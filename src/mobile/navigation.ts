@@ -35,6 +35,12 @@ let resolving: string | undefined
 let serial = 0
 /** the view address that the page was loaded at, kept until the sign-in has run */
 let startRoute: string | undefined
+/** the back step of the device's back button, which the browser's back takes too */
+let browserBack: (() => void) | undefined
+/** a step through the browser's own history has begun: its direction */
+let popping: '' | 'back' | 'forward' = ''
+/** while the back step runs for the browser's back: the view it showed */
+let stepping: { shown?: string } | undefined
 
 /** The route location of a view path: "/" + the path without "./", with its query. */
 export function routeOf(path: string): string {
@@ -71,9 +77,47 @@ function runEvent(handler: ViewEventHandler | undefined, scope: Scope, ev: ViewE
   }
 }
 
+/** The browser's back takes the back step of the screen history, as the device's back button. */
+export function onBrowserBack(fn: () => void): void {
+  browserBack = fn
+}
+
+/**
+ * A step through the browser's own history: its entries may be screens of an account that has
+ * signed out, or the login view. Back takes the screen history's back step instead, and the
+ * view that step shows is the one that shows; forward leads nowhere, nor does a back step at
+ * the bottom of the screen history.
+ */
+function browserStep(direction: 'back' | 'forward', to: RouteLocationNormalized): boolean | string {
+  if (direction !== 'back' || !browserBack) return false
+  const step: { shown?: string } = {}
+  stepping = step
+  try {
+    browserBack()
+  } catch (e) {
+    console.error('[navigation] the back step failed:', e)
+  } finally {
+    stepping = undefined
+  }
+  if (step.shown === undefined) return false
+  const route = routeOf(step.shown)
+  return route === to.fullPath ? true : route
+}
+
 function install(r: Router, startAtFirstView = false): void {
   let first = startAtFirstView
+  // heard before the router's own listener, which it adds at its first navigation: the guard
+  // then knows that the browser moved through its history
+  r.options.history.listen((_to, _from, info) => {
+    popping = info.direction
+  })
   r.beforeEach((to, from) => {
+    const direction = popping
+    popping = ''
+    if (direction !== '' && from !== START_LOCATION) {
+      const step = browserStep(direction, to)
+      if (step !== true) return step
+    }
     const path = pathOf(to)
     // a page loaded at any view's address starts at the first view, which signs in again;
     // the address is shown once that has run
@@ -176,6 +220,11 @@ export interface ShowOptions {
  * once the navigation has ended (the view's controller has run).
  */
 export function showView(path: string, options: ShowOptions = {}): Promise<void> {
+  if (stepping) {
+    // the browser's back is under way: its navigation shows the view
+    stepping.shown = path
+    return Promise.resolve()
+  }
   if (!router) {
     console.warn('[navigation] no router to show', loggable(path))
     return Promise.resolve()

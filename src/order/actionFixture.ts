@@ -91,7 +91,8 @@ export function actionFixture(o: FixtureOptions = {}): ActionFixture {
     getJobs: () => Promise.resolve(),
     reloadHeader: () => Promise.resolve(undefined),
     getJobsYNok: () => Promise.resolve(),
-    claimLines: () => {},
+    claimLines: () => () => {},
+    linesFailed: () => {},
   }
   const platform = {
     confirm: vi.fn(),

@@ -41,8 +41,10 @@ export interface MaintainContext {
   reloadHeader(): Promise<HeaderRecord | undefined>
   /** the done flags of the jobs */
   getJobsYNok(): Promise<void>
-  /** empties the line cards and drops the replies of the cards' loads under way */
-  claimLines(): void
+  /** empties the line cards and drops the replies of the cards' loads under way; the result puts the cards back */
+  claimLines(): () => void
+  /** a read of the lines failed: the mechanic is told, as for the screen's other reads */
+  linesFailed(reason: unknown): void
 }
 
 export type MaintainExtension = (ctx: MaintainContext) => void

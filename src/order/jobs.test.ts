@@ -71,8 +71,13 @@ function setup(o: Options = {}) {
   const msg = vi.fn()
   const getJobs = vi.fn(() => Promise.resolve())
   const claimLines = vi.fn(() => {
+    const shown = scope.ARcard_data
     scope.ARcard_data = []
+    return () => {
+      scope.ARcard_data = shown
+    }
   })
+  const linesFailed = vi.fn()
   const ctx = {
     scope,
     NRpr: '81502',
@@ -80,6 +85,7 @@ function setup(o: Options = {}) {
     jobTapRule: undefined,
     getJobs,
     claimLines,
+    linesFailed,
     deps: { ZJSDO, alert: { msg, close: vi.fn() }, appScope: () => undefined, zservice: { Data: { fullInfo: '81502 <b>APK</b>' } } },
   } as unknown as MaintainContext
   installJobs(ctx, { confirm: (s) => alert.confirm(s) })
@@ -90,7 +96,7 @@ function setup(o: Options = {}) {
     input.value = v
     input.dispatchEvent(new Event('input'))
   }
-  return { scope, ctx, jsdo, list, edit, added, headers, fills, ZJSDO, msg, getJobs, claimLines, openOrderLines, dialog, part, type }
+  return { scope, ctx, jsdo, list, edit, added, headers, fills, ZJSDO, msg, getJobs, claimLines, linesFailed, openOrderLines, dialog, part, type }
 }
 
 /** A tap on a job row's element, as the menu passes it through `openOrderLines`. */
@@ -257,6 +263,35 @@ describe('deleting a job', () => {
     expect(s.getJobs).toHaveBeenCalled()
   })
 
+  it.each([
+    ['the first job of the menu is chosen and its lines show', [{ value: 0, text: '00 =>' }, { value: 1, text: '01 => APK keuring' }], 'ok', { value: 0, text: '00 =>' }, 1],
+    ['none is chosen when no job is left, and no lines show', [], 'ok', {}, 0],
+    ['a refused deletion keeps the choice as it was', [{ value: 0 }], 'refuse', { value: 2 }, 0],
+  ])('after the deletion of the job shown, %s', async (_w, menu, save, chosen, reloads) => {
+    const s = setup({ save: save as 'ok' | 'refuse' })
+    s.scope.OBjob = { value: 2 }
+    s.scope.NRjob = 2
+    const reRenderLines = vi.fn(() => Promise.resolve())
+    s.scope.reRenderLines = reRenderLines
+    // the reload of the jobs brings the menu without the deleted job
+    s.getJobs.mockImplementation(() => {
+      s.scope.ARjobs = menu
+      return Promise.resolve()
+    })
+    await s.scope.deleteJob(JOBS[2])
+    s.part('ok').click()
+    await flush()
+    expect(s.scope.OBjob).toEqual(chosen)
+    expect(reRenderLines).toHaveBeenCalledTimes(reloads)
+    if (reloads) expect(reRenderLines).toHaveBeenCalledWith('NRjob')
+    if (save === 'ok' && menu.length === 0) {
+      expect(s.scope.NRjob).toBe(0)
+      expect(s.scope.ARcard_data).toEqual([])
+    }
+    // on a phone the menu stays: nothing moves to the lines module
+    expect(s.openOrderLines).not.toHaveBeenCalled()
+  })
+
   it('cancel leaves the job and the cards empty', async () => {
     const s = setup()
     await s.scope.deleteJob(JOBS[2])
@@ -265,12 +300,14 @@ describe('deleting a job', () => {
     expect(s.scope.ARcard_data).toEqual([])
   })
 
-  it('a lines check that cannot load does nothing more', async () => {
+  it('a lines check that cannot load deletes nothing: the mechanic is told and the cards show again', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const s = setup({ linesFail: true })
     await s.scope.deleteJob(JOBS[2])
     expect(s.dialog()).toBeNull()
-    expect(s.msg).not.toHaveBeenCalled()
+    expect(s.linesFailed).toHaveBeenCalledWith(new Error('no catalog'))
+    expect(s.scope.ARcard_data).toEqual([{ NRln: 10 }])
+    expect(s.list.recs[2].remove).not.toHaveBeenCalled()
     log.mockRestore()
   })
 })

@@ -80,11 +80,12 @@ export function installJobs(ctx: MaintainContext, dialog: JobDialogApi): void {
 
   const chooseJob = (job: Row) => scope.openOrderLines?.('NRjob', { value: job.NRjob, YNok: false })
 
-  function saveJobChanges(jsdo: DataObject): Promise<void> {
+  /** Saves the pending changes; true once saved and the jobs and menu are loaded again. */
+  function saveJobChanges(jsdo: DataObject): Promise<boolean> {
     return jsdo.saveChanges().then(
       () => {
         emptyTexts()
-        return ctx.getJobs()
+        return ctx.getJobs().then(() => true)
       },
       (outcome: unknown) => {
         emptyTexts()
@@ -92,8 +93,30 @@ export function installJobs(ctx: MaintainContext, dialog: JobDialogApi): void {
         const first = request?.batch?.operations?.[0] ?? request
         const message = first?.response?.zlkerror?.errorMessage
         deps.alert.msg({ question: message === undefined || message === null ? '' : String(message) })
+        return false
       },
     )
+  }
+
+  /**
+   * After a deletion the job that was chosen is gone: the first job of the menu is chosen and
+   * its lines show (none when the order has no job left), so that what follows (a document's
+   * job) names a job that exists. On a phone the menu stays where it is.
+   */
+  function chooseFirstJob(): void {
+    const first: Row | undefined = (scope.ARjobs as Row[] | undefined)?.[0]
+    scope.NMrel = 'NRjob'
+    if (!first) {
+      scope.OBjob = {}
+      scope.NRjob = 0
+      void ctx.claimLines()
+      return
+    }
+    scope.OBjob = first
+    scope.YNjob_open = true
+    scope.YNsub_open = false
+    scope.YNinv_open = false
+    void scope.reRenderLines?.('NRjob')
   }
 
   function createJobForm(id: string, what?: Row | 'finish') {
@@ -152,7 +175,7 @@ export function installJobs(ctx: MaintainContext, dialog: JobDialogApi): void {
 
   function deleteJob(job: Row): Promise<void> {
     // the check takes the cards' place: a cards' reply that comes later is dropped
-    ctx.claimLines()
+    const putBack = ctx.claimLines()
     const order = NRpr.trim()
     const NRjob = Number(job.NRjob)
     // the condition is read by the server: both values must be plain numbers
@@ -175,12 +198,19 @@ export function installJobs(ctx: MaintainContext, dialog: JobDialogApi): void {
             const jsdo = ctx.jobsJsdo
             if (!record || !jsdo) return
             record.remove()
-            void saveJobChanges(jsdo)
+            void saveJobChanges(jsdo).then((saved) => {
+              if (saved) chooseFirstJob()
+            })
           },
         })
         createJobForm(id, job)
       },
-      (e: unknown) => console.log('[order] the job lines were not read', e),
+      (e: unknown) => {
+        // nothing is deleted: the cards show again and the mechanic is told why
+        console.log('[order] the job lines were not read', e)
+        putBack()
+        ctx.linesFailed(e)
+      },
     )
   }
 

@@ -65,8 +65,8 @@ export interface LineOperations {
   /** true when the choice goes on to load the entry's lines (a job row's rules may end it) */
   openLines(key: MenuKey, value: unknown, event?: Event, position?: number): boolean
   createCards(condition: string): Promise<void>
-  /** a load of the line cards' data object that is not one of the cards' own (the job-delete check): later card replies are dropped */
-  claimLines(): void
+  /** a load of the line cards' data object that is not one of the cards' own (the job-delete check): later card replies are dropped; the result puts the cards back */
+  claimLines(): () => void
 }
 
 export function installLines(ctx: MaintainContext, loads: LoadFailures): LineOperations {
@@ -212,13 +212,20 @@ export function installLines(ctx: MaintainContext, loads: LoadFailures): LineOpe
     return true
   }
 
-  function claimLines(): void {
-    loadSerial++
+  function claimLines(): () => void {
+    const serial = ++loadSerial
+    const shown = scope.ARcard_data
     scope.ARcard_data = []
+    return () => {
+      // unless another load has begun meanwhile
+      if (serial === loadSerial) scope.ARcard_data = shown
+    }
   }
 
   function createCards(condition: string): Promise<void> {
     const serial = ++loadSerial
+    // what shows comes back when the load fails: a failure never passes for an empty job
+    const shown = scope.ARcard_data
     scope.ARcard_data = []
     // a new data object, the condition on the session's shared bag and the fill in one step: with
     // the catalog at hand the request leaves before the screen redraws the menu's answer
@@ -249,7 +256,9 @@ export function installLines(ctx: MaintainContext, loads: LoadFailures): LineOpe
       .catch((e: unknown) => {
         console.error('[order] lines load failed', e)
         // a later choice has started its own load
-        if (serial === loadSerial) loads.failed('lines', e)
+        if (serial !== loadSerial) return
+        scope.ARcard_data = shown
+        loads.failed('lines', e)
       })
   }
 

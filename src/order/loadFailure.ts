@@ -2,7 +2,7 @@
 // the reason in the lines footer's strip, so that a failure never passes for an empty order.
 // One alert at a time: the reads of a screen often fail together (a lost connection).
 import type { Scope } from '../mobile/scope.ts'
-import { failureRecord } from '../zelkor/index.ts'
+import { failureRecord, userText } from '../zelkor/index.ts'
 import type { MaintainDeps } from './deps.ts'
 
 export const LOAD_FAILED = 'The order could not be loaded'
@@ -34,7 +34,8 @@ export function loadFailures(scope: Scope, deps: Pick<MaintainDeps, 'alert'>): L
       failing.add(kind)
       const message = failureRecord(reason).errorMessage
       // the first failure names the cause; the others mostly repeat it
-      if (failure === '') failure = message === '' ? LOAD_FAILED : `${LOAD_FAILED}: ${message}`
+      const what = userText('L_order not loaded', LOAD_FAILED)
+      if (failure === '') failure = message === '' ? what : `${what}: ${message}`
       show()
       if (alertOpen) return
       alertOpen = true

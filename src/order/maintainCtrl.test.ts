@@ -281,6 +281,21 @@ describe('MaintainCtrl entry', () => {
     expect(f.alert.msg).toHaveBeenCalledTimes(alerts)
   })
 
+  it('a failed lines load of another job keeps the cards that showed', async () => {
+    const o: Options = {}
+    const f = fixture(o)
+    runMaintain(f.scope, f.deps)
+    await settle()
+    const shown = f.scope.ARcard_data
+    expect(shown).toHaveLength(1)
+    // the line reads fail from now on
+    o.failLines = 99
+    f.scope.openOrderLines('NRjob', f.scope.ARjobs[1])
+    await settle()
+    expect(f.scope.ARcard_data).toBe(shown)
+    expect(f.scope.VAinfo_msg).toBe('The order could not be loaded: pr-s-pr-ln failed')
+  })
+
   it('takes the strip away once the failed lines load again', async () => {
     const f = fixture({ failLines: 1 })
     runMaintain(f.scope, f.deps)

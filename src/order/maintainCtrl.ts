@@ -139,6 +139,7 @@ export function runMaintain(scope: Scope, deps: MaintainDeps): MaintainContext {
     reloadHeader: () => readHeader(false),
     getJobsYNok: () => lines.getJobsYNok(),
     claimLines: () => lines.claimLines(),
+    linesFailed: (reason) => loads.failed('lines', reason),
   }
 
   function readRemarks(kind: 'W' | 'K', NRrel: unknown, member: 'ARrem_w' | 'ARrem_k'): Promise<void> {

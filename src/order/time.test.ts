@@ -141,6 +141,24 @@ describe('the replies', () => {
     expect(f.scope.tavik.last).toMatchObject(expected)
   })
 
+  it('a reply that comes back after another person signed in changes nothing', async () => {
+    const f = setup({
+      procs: {
+        'as-tavik-rt.p': (params) => {
+          // devries signs in while jansen's stop is under way
+          f.ctx.deps.zservice.Data.sessionSettings = { user: { name: 'devries' } }
+          return tavikProc()(params)
+        },
+      },
+    })
+    f.ctx.deps.zservice.Data.sessionSettings = { user: { name: 'jansen' } }
+    const before = f.scope.tavik.last
+    f.scope.stopOrder()
+    await settle()
+    expect(f.scope.tavik.last).toBe(before)
+    expect(f.platform.showLoading.mock.calls).toEqual([[true], [false]])
+  })
+
   it('a refusal shows INerr with NRerr in brackets and changes nothing', async () => {
     const f = setup({ answers: { '05': { VAresult: '', NRerr: 5, INerr: 'Stop the pause first', INmsg: 'x' } } })
     const before = f.scope.tavik.last

@@ -5,6 +5,7 @@ import { sessionSettings } from '../app/constants.ts'
 import { outputRecord } from '../app/root/context.ts'
 import { applyTavikResult, TIMEREG_PROC } from '../app/root/timeRegistration.ts'
 import type { Tavik, TavikActivity } from '../app/root/state.ts'
+import { watchLogin } from '../mobile/loginWatch.ts'
 import type { ProcParam } from '../zelkor/index.ts'
 import { actionPlatform } from './actionPlatform.ts'
 import { extendMaintain, type MaintainContext } from './context.ts'
@@ -74,10 +75,13 @@ export function installTime(ctx: MaintainContext): void {
       { output: 'INerr' },
       { output: 'INmsg' },
     ]
+    // a reply that comes back after a switch or a logout is the previous account's
+    const switched = watchLogin(() => deps.zservice)
     platform().showLoading(true)
     return deps.proc(TIMEREG_PROC, params).then(
       (result) => {
         platform().showLoading(false)
+        if (switched()) return
         // a reply without the output list changes nothing
         const r = outputRecord(result, ['VAresult', 'NRerr', 'INerr', 'INmsg'])
         if (!r) return

@@ -9,6 +9,7 @@ import { watchLogin } from '../mobile/loginWatch.ts'
 import type { ZService } from '../mobile/zservice/types.ts'
 import type { DataObject } from '../platform/jsdo/index.ts'
 import type { KeyValueStore } from '../platform/storage.ts'
+import { userText } from '../zelkor/texts.ts'
 import { orderListBranches, type BranchDeps } from './branches.ts'
 import type { ZModel } from './zmodel.ts'
 
@@ -237,7 +238,8 @@ export function orderListCtrl(scope: Scope, deps: OrderListDeps & BranchDeps): v
       // an empty list must not pass for an empty plan
       // (a look-up that showed its message passes on only an unknown outcome's)
       const message = e === undefined ? '' : deps.failureMessage(e)
-      scope.INload_error = message === '' ? LOAD_FAILED : `${LOAD_FAILED}: ${message}`
+      const what = userText('L_orders not loaded', LOAD_FAILED)
+      scope.INload_error = message === '' ? what : `${what}: ${message}`
       if (!shown) deps.msg({ title: 'Error', question: message })
     } finally {
       scope.YNrefreshingAssignedOrders = false

@@ -2,6 +2,7 @@
 // are loaded, else the application's default table once loaded, else the English text here
 // (the default table is a chunk of its own, loaded at the first login).
 import type { Scope } from '../mobile/scope.ts'
+import { ownTexts } from '../app/ownTexts.ts'
 import { zelkor } from '../zelkor/index.ts'
 
 const ENGLISH: Readonly<Record<string, string>> = {
@@ -39,7 +40,6 @@ const ENGLISH: Readonly<Record<string, string>> = {
   X_4236: 'Search',
   X_4686: 'Account',
   INpr: 'Order description',
-  L_Description: 'Description',
   L_Line_status: 'Line status',
   L_Select_line: 'Select line',
   L_Machine_remarks: 'Machine remarks',
@@ -53,5 +53,5 @@ export function text(scope: Scope | undefined, key: string): string {
   if (usable(own, key)) return own
   const table = zelkor.translation?.trans?.[key]
   if (usable(table, key)) return table
-  return ENGLISH[key] ?? key
+  return ENGLISH[key] ?? ownTexts[key] ?? key
 }

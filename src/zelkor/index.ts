@@ -6,6 +6,7 @@ import './access.ts'
 export { zelkor, sort_by }
 export { failureRecord } from './failure.ts'
 export { isUnread } from './unreadReply.ts'
+export { userText } from './texts.ts'
 export type { Zelkor, ErrorRecord, PrmRecord } from './core.ts'
 export type { ProcOptions, ProcResult } from './proc.ts'
 export type { ProcParam, InvokeDocument, InvokeRow } from './invokeDocument.ts'

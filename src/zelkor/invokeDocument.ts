@@ -40,6 +40,29 @@ function document(procName: string, ttprm: InvokeRow[]): InvokeDocument {
   return { jsonRequest: { dsinvoke: { ttproc: [{ NMproc: procName }], ttprm } } }
 }
 
+/** A number that has no written form for the server (NaN, Infinity); it is never sent. */
+const unwritable = (v: unknown) => typeof v === 'number' && !Number.isFinite(v)
+
+/**
+ * The name of the first input of a `proc` list whose value is a number without a written form,
+ * as the document would name it; nothing when every value can be sent.
+ */
+export function unwritableInput(params?: readonly (ProcParam | null | undefined)[] | null): string | undefined {
+  for (const [i, p] of (params ?? []).entries()) {
+    if (!p || typeof p !== 'object') continue
+    const named = (fallback: string) => (typeof p.name === 'string' && p.name !== '' ? p.name : fallback)
+    if (has(p, 'input') && unwritable(p.input)) return named(`i_${i + 1}`)
+    if (has(p, 'input_output') && unwritable(p.input_output)) return named(`io_${i + 1}`)
+  }
+  return undefined
+}
+
+/** The same for the parameters of `run`. */
+export function unwritablePrm(prm?: readonly (PrmRecord | null | undefined)[] | null): string | undefined {
+  const found = (prm ?? []).find((p) => p && typeof p === 'object' && unwritable(p.value))
+  return found ? textOf(found.name) : undefined
+}
+
 /** The document of `proc`: positions from 1 over the whole list, values typed. */
 export function buildReqJson(procName: string, params?: readonly (ProcParam | null | undefined)[] | null): InvokeDocument {
   const rows: InvokeRow[] = []

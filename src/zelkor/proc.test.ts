@@ -29,6 +29,20 @@ const output = (record: Record<string, unknown>): FakeReply => ({ response: { Ou
 const errorBody = (body: string): FakeReply => ({ success: false, responseText: body, response: undefined })
 
 describe('proc', () => {
+  it.each<[string, unknown[], string]>([
+    ['an input', [{ input: 12, name: 'NRpr', type: 'integer' }, { input: NaN, name: 'CNneed', type: 'decimal' }], 'CNneed'],
+    ['an unnamed input', [{ input: Infinity, type: 'decimal' }], 'i_1'],
+    ['an unnamed input-output', [{ input: 'x' }, { input_output: -Infinity, type: 'integer' }], 'io_2'],
+  ])('refuses a number without a written form in %s: an "Error" alert, a rejection, nothing sent', async (_, params, name) => {
+    const fake = installFakeJsdo(output({ NRerr: 0 }))
+    const failure = await zelkor.proc({ procedure: 'as-x.p', error: true }, params as any).then(() => 'fulfilled', (e) => e)
+    const message = `The value of ${name} is not a number. Nothing was sent.`
+    expect(failure).toEqual({ errorMessage: message, errorNumber: 9 })
+    expect(shown.map((a) => [a.title, a.question])).toEqual([['Error', message]])
+    expect(fake.make).not.toHaveBeenCalled()
+    expect(fake.jsdo.invoke).not.toHaveBeenCalled()
+  })
+
   it('invokes invokeOperation on a new noscreen data object of the default session', async () => {
     const fake = installFakeJsdo(output({ NRerr: 0 }))
     await zelkor.proc('as-pr-stop.p', [{ input: 12, name: 'NRpr', type: 'integer' }, { output: 'NRerr', type: 'integer' }])

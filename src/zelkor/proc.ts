@@ -3,7 +3,8 @@
 
 import type { DataObject, OperationOutcome, RequestRecord } from '../platform/jsdo/index.ts'
 import { zelkor, type ErrorRecord } from './core.ts'
-import { buildReqJson, type ProcParam } from './invokeDocument.ts'
+import { buildReqJson, unwritableInput, type ProcParam } from './invokeDocument.ts'
+import { frameworkText } from './texts.ts'
 import { asErrorRecord, screenlessJsdo } from './noscreen.ts'
 import { showProcAlert } from './procAlert.ts'
 import { trimError } from './trimError.ts'
@@ -67,6 +68,14 @@ export const proc: ProcFn = <T,>(call: string | ProcOptions, params?: readonly (
   const procName = isText(options.procedure) ? options.procedure : ''
   const showErrors = options.error === true
   const callback = typeof options.callback === 'function' ? options.callback : undefined
+
+  // a value such as NaN would reach the server as a text; the call is not made
+  const unwritable = unwritableInput(params)
+  if (unwritable !== undefined) {
+    const err = zelkor.error(frameworkText('notanumber', unwritable), 9)
+    showProcAlert('Error', err.errorMessage, callback)
+    return Promise.reject(err)
+  }
 
   const called: Promise<ProcResult> = screenlessJsdo(session === undefined ? zelkor._session : session).then(
     (jsdo) => {

@@ -15,6 +15,8 @@ describe('run', () => {
     ['no data object and no name: the data object is tested first', {}, 'JSDO unavailable'],
     ['no procedure name', { jsdo: 'jsdo' }, 'Procedure name is empty'],
     ['an empty procedure name', { jsdo: 'jsdo', proc: '' }, 'Procedure name is empty'],
+    ['a value that is not a number', { jsdo: 'jsdo', proc: 'x.p', prm: [{ order: 1, name: 'CNneed', value: NaN, type: 'decimal', io: 'input' }] }, 'The value of CNneed is not a number. Nothing was sent.'],
+    ['an endless value', { jsdo: 'jsdo', proc: 'x.p', prm: [{ order: 1, name: 'NRpr', value: 5, type: 'integer', io: 'input' }, { order: 2, name: 'PRout', value: -Infinity, type: 'decimal', io: 'input' }] }, 'The value of PRout is not a number. Nothing was sent.'],
   ])('rejects %s with three values and sends nothing', async (_, settings, message) => {
     const { jsdo } = installFakeJsdo({ response: {} })
     if (settings?.jsdo) settings.jsdo = jsdo

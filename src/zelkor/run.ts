@@ -2,7 +2,8 @@
 
 import type { DataObject, OperationOutcome } from '../platform/jsdo/index.ts'
 import { zelkor, type ErrorRecord, type PrmRecord } from './core.ts'
-import { buildRunDocument } from './invokeDocument.ts'
+import { buildRunDocument, unwritablePrm } from './invokeDocument.ts'
+import { frameworkText } from './texts.ts'
 import { masked } from './secrets.ts'
 
 export interface ProcSettings {
@@ -41,6 +42,9 @@ export const run: RunFn = (settings) => {
   const jsdo = settings?.jsdo
   if (!jsdo || typeof jsdo.invoke !== 'function') return refuse('JSDO unavailable')
   if (typeof settings.proc !== 'string' || settings.proc === '') return refuse('Procedure name is empty')
+
+  const unwritable = unwritablePrm(settings.prm)
+  if (unwritable !== undefined) return refuse(frameworkText('notanumber', unwritable))
 
   const doc = buildRunDocument(settings.proc, settings.prm)
   // the dump is built from masked parameters, so no password or principal reaches the console

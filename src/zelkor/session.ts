@@ -230,8 +230,9 @@ async function open(s: SessionSettings, retry: boolean): Promise<SessionResult> 
     F = newDataSession(serviceURI)
     const login = F.login('', '')
     // The login carries no credentials and the catalog load needs no login: the screenless
-    // catalog, which every session asks for next, travels beside it.
-    preloadCatalog(F, prop, 'noscreen')
+    // catalog, which every session asks for next, travels beside it. A customer's session makes
+    // its screenless data object at once and takes this load, refused or not.
+    preloadCatalog(F, prop, 'noscreen', { login: !admin })
     S = (await login) ?? F
   } catch (e) {
     return loginFailed(s, serviceURI, admin, retry, F, e)

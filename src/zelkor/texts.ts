@@ -6,6 +6,10 @@ import { zelkor } from './core.ts'
 
 const english: Record<string, string> = {
   noserver: 'Server &1 not available',
+  notanumber: 'The value of &1 is not a number. Nothing was sent.',
+  unreadanswer: "The server's answer could not be read (&1)",
+  serveranswered: 'The server answered &1',
+  timeout: 'The server did not answer within &1 s',
 }
 
 /** The text of `key` in the current language, with "&1", "&2" … replaced by `values`. */
@@ -13,5 +17,20 @@ export function frameworkText(key: string, ...values: unknown[]): string {
   const lookup = (zelkor as any).translation?.getTranslation
   let text: unknown = typeof lookup === 'function' ? lookup.call((zelkor as any).translation, key) : undefined
   if (typeof text !== 'string' || text === '' || text === key) text = english[key] ?? key
-  return (text as string).replace(/&(\d)/g, (m, n) => (Number(n) >= 1 && Number(n) <= values.length ? String(values[Number(n) - 1]) : m))
+  return fill(text as string, values)
+}
+
+function fill(text: string, values: unknown[]): string {
+  return text.replace(/&(\d)/g, (m, n) => (Number(n) >= 1 && Number(n) <= values.length ? String(values[Number(n) - 1]) : m))
+}
+
+/**
+ * A text of the application's own in the current language: the translation of its key, or the
+ * English given here while there is none; "&1", "&2" … are replaced by `values`.
+ */
+export function userText(key: string, english: string, ...values: unknown[]): string {
+  const lookup = (zelkor as any).translation?.getTranslation
+  let text: unknown = typeof lookup === 'function' ? lookup.call((zelkor as any).translation, key) : undefined
+  if (typeof text !== 'string' || text === '' || text === key) text = english
+  return fill(text as string, values)
 }

@@ -4,6 +4,7 @@ import { setDeviceAdapter } from '../platform/native/device.ts'
 import { zelkor } from './core.ts'
 import { cons } from './cons.ts'
 import { LANG_KEY, setConsLoader, startTranslations, translation, type InvokingDataObject } from './translation.ts'
+import { ownTexts } from '../app/ownTexts.ts'
 import { trans } from '../app/trans.ts'
 
 function reset(): void {
@@ -184,7 +185,10 @@ describe('the texts fetch at login', () => {
       { CDtrans: 'NRvers', INtrans: 'Version number' },
       { CDtrans: 'NRpr', INtrans: 'Order number' },
     ])
-    expect(params.jsonRequest.tttrans.at(-1)).toEqual({ CDtrans: 'X_8356', INtrans: 'Enter KM' })
+    // the screens' keyed texts, then the application's own
+    const own = params.jsonRequest.tttrans.length - Object.keys(ownTexts).length
+    expect(params.jsonRequest.tttrans[own - 1]).toEqual({ CDtrans: 'X_8356', INtrans: 'Enter KM' })
+    expect(params.jsonRequest.tttrans.slice(own).map((r: any) => r.CDtrans)).toEqual(Object.keys(ownTexts))
   })
 
   it('loads the answer under the server language, stores it, and builds the menu it carries', async () => {

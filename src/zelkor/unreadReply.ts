@@ -3,6 +3,7 @@
 // enough, and the body goes to the debug trace only.
 
 import { zelkor, type ErrorRecord } from './core.ts'
+import { frameworkText } from './texts.ts'
 
 export interface UnreadReply {
   status?: number
@@ -13,9 +14,11 @@ export interface UnreadReply {
 /** "The server answered 500"; for no answer the reason (a lost connection, a time-out). */
 export function unreadMessage(reply: UnreadReply): string {
   const status = typeof reply.status === 'number' ? reply.status : 0
-  if (status >= 200 && status < 300) return `The server's answer could not be read (${status})`
-  if (status > 0) return `The server answered ${status}`
-  return reply.exception?.message || 'Server error'
+  if (status >= 200 && status < 300) return frameworkText('unreadanswer', status)
+  if (status > 0) return frameworkText('serveranswered', status)
+  const e = reply.exception as (Error & { seconds?: unknown }) | undefined
+  if (e?.name === 'TimeoutError' && typeof e.seconds === 'number') return frameworkText('timeout', e.seconds)
+  return e?.message || 'Server error'
 }
 
 /**

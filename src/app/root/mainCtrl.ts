@@ -1,6 +1,7 @@
 // `MainCtrl`, the controller of the page body: it completes the shell's start-up and keeps on
 // the application scope the state and functions that the order list, the order screen and the
 // popups share. It is set up once, before the shell controller, on the same scope.
+import { onPersonChange } from '../../mobile/personState.ts'
 import type { Controller } from '../../mobile/registry.ts'
 import type { Scope } from '../../mobile/scope.ts'
 import { localStore } from '../../platform/storage.ts'
@@ -8,7 +9,7 @@ import { timers } from '../../platform/timers.ts'
 import { rootContext, type RootContext } from './context.ts'
 import { getOLinePermissions } from './permissions.ts'
 import { rootPlatform, type ReadyDevice } from './platform.ts'
-import { startState } from './state.ts'
+import { forgetPerson, startState } from './state.ts'
 import { loadAWSCredentails } from './storageService.ts'
 import { isTimeRegAllowed, loadPerson, tavikRequest } from './timeRegistration.ts'
 import { openNativeSelect } from '../../platform/selectPicker.ts'
@@ -115,5 +116,7 @@ export const MainCtrl: Controller = (scope: Scope, services) => {
   })
   ctx.zelkor.auto = false
   Object.assign(scope, startState(), rootFunctions(ctx))
+  // the order list loads them again for the person signed in
+  onPersonChange('MainCtrl', () => forgetPerson(scope))
   timers().setTimeout(() => rootPlatform().hideSplashScreen(), SPLASH_DELAY)
 }

@@ -73,3 +73,24 @@ export function startState(): Pick<RootState, 'AWS' | 'tavik' | 'YNallow' | 'YNc
     storageType: 'disk',
   }
 }
+
+/** The line rights, which belong to the person signed in. */
+export const LINE_RIGHTS = ['YNpartAPermissions', 'YNpartOPermissions', 'YNlabourPermissions', 'YNotherPermissions', 'YNokprice'] as const
+
+/**
+ * Empties what the application scope holds of the person signed in: his last registered action,
+ * the activities and the one chosen, the person number, the site's answer and the line rights.
+ * The records stay the same objects, so every view that reads them sees the change.
+ */
+export function forgetPerson(scope: Record<string, any>): void {
+  const tavik = scope.tavik as Tavik | undefined
+  if (tavik) {
+    tavik.last = startState().tavik.last
+    tavik.activities = []
+    delete tavik.CDfunction
+    tavik.canDoTimeReg = true
+  }
+  delete scope.NRperson
+  delete scope.YNallow
+  for (const right of LINE_RIGHTS) delete scope[right]
+}

@@ -86,10 +86,13 @@ export function tavikRequest(ctx: RootContext, action: string, NRpr: unknown = 0
     { output: 'INerr' },
     { output: 'INmsg' },
   ]
+  // a reply that comes back after a switch or a logout is the previous account's
+  const switched = watchLogin(ctx.zservice)
   zelkor.showLoadingInfo(true, 'logging')
   return zelkor.proc(TIMEREG_PROC, params).then(
     (result) => {
       zelkor.showLoadingInfo(false, 'logging')
+      if (switched()) return
       const r = outputRecord(result, TIMEREG_OUTPUTS)
       if (!r) return
       if (r.NRerr !== 0) {
@@ -184,9 +187,14 @@ export async function isTimeRegAllowed(ctx: RootContext): Promise<void> {
     rows = (await zjsdo.getJSDO('tm-s-blor-site-1')).getData()
   } catch (e) {
     console.warn('[isTimeRegAllowed] the sites did not load:', (e as { errorMessage?: string })?.errorMessage ?? e)
+    ctx.scope.YNallow ??= true
     return
   }
-  if (rows.length === 0) return
+  if (rows.length === 0) {
+    // no site to ask: allowed, as at start (a sign-in emptied the answer of the one before)
+    ctx.scope.YNallow ??= true
+    return
+  }
   const site = rows[0]
   ctx.zservice().Storage.setItem('OBsite', site)
   ctx.scope.OBsite_m = site

@@ -12,7 +12,7 @@ import { zelkor } from '../../zelkor/index.ts'
 import '../module.ts'
 import ZHeaderTwo from '../../pages/templates/ZHeaderTwo.vue'
 import ZHeaderPopup from '../../pages/templates/ZHeaderPopup.vue'
-import { createShellRouter, FIRST_VIEW, prepareView, setRouter, showView, takeStartRoute, viewState } from '../navigation.ts'
+import { createShellRouter, FIRST_VIEW, onBrowserBack, prepareView, setRouter, showView, takeStartRoute, viewState } from '../navigation.ts'
 import { hasPage, registerLazyPages, registerPage, registerTemplate } from '../pages.ts'
 import { module, services } from '../registry.ts'
 import { createScope, type Scope } from '../scope.ts'
@@ -213,6 +213,39 @@ describe('view events around a route change', () => {
     prepareView('./resources/html/views/guarded')
     expect(viewState.prepared).toBeUndefined()
     expect(log).toEqual(['after-show:built ahead', 'before-show'])
+  })
+
+  it.each([
+    ['takes the back step\'s view', 'back', 'step', '/resources/html/views/b-start'],
+    ['leads nowhere at the bottom of the history', 'back', 'none', '/resources/html/views/b-order'],
+    ['takes the view below when the back step shows it', 'back', 'below', '/resources/html/views/b-login'],
+    ['forward leads nowhere, not even to the screen left', 'forward', 'below', '/resources/html/views/b-login'],
+  ])('the browser\'s back or forward %s', async (_w, direction, step, at) => {
+    zelkor.appScope = createScope()
+    for (const name of ['b-login', 'b-order', 'b-start']) registerPage('./resources/html/views/' + name, { component: { render: () => null } })
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
+    setRouter(router)
+    const steps: string[] = []
+    onBrowserBack(() => {
+      steps.push('back')
+      if (step === 'step') void showView('./resources/html/views/b-start')
+      if (step === 'below') void showView('./resources/html/views/b-login')
+    })
+    // the login of the account before, then an order of the one signed in now
+    await showView('./resources/html/views/b-login')
+    await showView('./resources/html/views/b-order')
+    if (direction === 'forward') {
+      router.back()
+      await flush()
+      onBrowserBack(() => steps.push('forward'))
+      router.forward()
+    } else router.back()
+    await flush()
+    await flush()
+    expect(router.currentRoute.value.fullPath).toBe(at)
+    // a forward step takes no back step
+    expect(steps).toEqual(['back'])
+    onBrowserBack(() => undefined)
   })
 
   it('a mistyped address is refused without its query in the console', async () => {

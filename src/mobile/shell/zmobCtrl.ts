@@ -12,7 +12,7 @@ import { setAppScope } from '../appScope.ts'
 import { watch } from 'vue'
 import { pendingLaunch } from '../launch.ts'
 import { dropLaunch } from '../launchDrop.ts'
-import { prepareView, showView, viewState } from '../navigation.ts'
+import { onBrowserBack, prepareView, showView, viewState } from '../navigation.ts'
 import type { ViewEvent } from '../pages.ts'
 import { INIT_VIEW } from '../paths.ts'
 import type { Controller, Services } from '../registry.ts'
@@ -44,7 +44,11 @@ export interface ShellPlatform {
 
 export const defaultShellPlatform: ShellPlatform = {
   onResume,
-  onBackButton,
+  onBackButton(fn) {
+    onBackButton(fn)
+    // in a plain browser its own back button is the device's
+    onBrowserBack(fn)
+  },
   onDeviceReady,
   openInSystem(address) {
     globalThis.open?.(address, '_system')

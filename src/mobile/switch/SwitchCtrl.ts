@@ -8,6 +8,7 @@ import type { Services } from '../registry.ts'
 import type { Scope } from '../scope.ts'
 import { KEY_ACCOUNTS, KEY_CURRENT_SESSION } from '../zservice/accounts.ts'
 import type { AccountRegistry, OBaccount, ZService } from '../zservice/types.ts'
+import { userText } from '../../zelkor/texts.ts'
 import { base64OfJpeg } from './picture.ts'
 
 /** The stored picture's longest side, in px. */
@@ -19,6 +20,7 @@ export const PICTURE_MAX_KB = 20
 export const TEXT_NO_LIBRARY = 'Choosing a photo is not available on this device.'
 export const TEXT_NO_SURFACE = 'Pictures cannot be prepared on this device.'
 export const TEXT_PHOTO_FAILED = 'The photo could not be read.'
+const photoFailed = () => userText('L_photo unread', TEXT_PHOTO_FAILED)
 
 /** The part of `zproc` that the screen calls. */
 export interface PictureStore {
@@ -142,9 +144,9 @@ export function SwitchCtrl(scope: Scope, services: Services): void {
     const drawn = await drawingSurface().toJpeg(photo.webPath, PICTURE_SIZE, 1.0)
     photoLibrary().release(photo)
     if (drawn.kind === 'unavailable') return fail(TEXT_NO_SURFACE, drawn.reason)
-    if (drawn.kind === 'failed') return fail(TEXT_PHOTO_FAILED, drawn.error)
+    if (drawn.kind === 'failed') return fail(photoFailed(), drawn.error)
     const base64 = base64OfJpeg(drawn.dataUrl)
-    if (base64 === undefined) return fail(TEXT_PHOTO_FAILED, 'the surface gave no JPEG')
+    if (base64 === undefined) return fail(photoFailed(), 'the surface gave no JPEG')
     const store = pictureStore(services)
     if (!store) return fail(TEXT_NO_SURFACE, 'zproc is not loaded')
     let out: Record<string, unknown>
@@ -169,7 +171,7 @@ export function SwitchCtrl(scope: Scope, services: Services): void {
     const picked = await photoLibrary().pick()
     if (picked.kind === 'cancelled') return
     if (picked.kind === 'unavailable') return fail(TEXT_NO_LIBRARY, picked.reason)
-    if (picked.kind === 'failed') return fail(TEXT_PHOTO_FAILED, picked.error)
+    if (picked.kind === 'failed') return fail(photoFailed(), picked.error)
     const cropped = await imageCrop().crop(picked.photo)
     if (cropped.kind === 'cancelled') {
       photoLibrary().release(picked.photo)
@@ -177,7 +179,7 @@ export function SwitchCtrl(scope: Scope, services: Services): void {
     }
     if (cropped.kind === 'failed') {
       photoLibrary().release(picked.photo)
-      return fail(TEXT_PHOTO_FAILED, cropped.error)
+      return fail(photoFailed(), cropped.error)
     }
     // without a crop screen (a simulator, a browser) the photo goes as it was picked
     await upload(cropped.kind === 'cropped' ? cropped.photo : picked.photo)

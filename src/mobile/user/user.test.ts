@@ -4,6 +4,7 @@ import { zelkor } from '../../zelkor/index.ts'
 import '../zservice/adaptor.ts'
 import { makeFixture, type Fixture } from '../zservice/testFixture.ts'
 import { watchLogin } from '../loginWatch.ts'
+import { onPersonChange } from '../personState.ts'
 import { fillForm, loginForm, markTyped, readForm, resetForm, type FormId } from './loginForm.ts'
 import { accountPasswordEntry, LAUNCH_RECORD_ENTRY } from './secrets.ts'
 import { LOGIN_VIEW, makeUser, START_VIEW, type ZUserApi } from './user.ts'
@@ -180,13 +181,16 @@ describe('login from the form', () => {
     expect(json('OBall_accounts').jansen['demo/live'].picture).toBe('UElD')
   })
 
-  it('goes on to the start view when the picture request fails, without an account on the scope', async () => {
+  it('goes on to the start view when the picture request fails, with the account but no picture', async () => {
     w.picture = () => Promise.reject(undefined)
+    w.fx.scope.Account = { info: { user: { id: 'devries', name: 'devries' } }, picture: 'REVW' }
     fillForm({ name: 'jansen', password: 'pw', host: 'demo', env: 'live' })
     await w.user.login(w.fx.scope)
     await flush()
     expect(w.shown).toEqual([START_VIEW])
-    expect(w.fx.scope.Account).toBeUndefined()
+    // never the account signed in before
+    expect(w.fx.scope.Account.info.user).toEqual({ id: 'jansen', name: 'jansen' })
+    expect(w.fx.scope.Account.picture).toBeFalsy()
   })
 
   it('on failure logs out, closes the alerts, shows the message, and refills the form with what was typed 1000 ms later', async () => {
@@ -290,12 +294,22 @@ describe('logout', () => {
     expect(asked()).toBe(true)
   })
 
-  it('resets the route history on a phone', async () => {
+  it.each([
+    ['logout', (u: ZUserApi) => u.logout()],
+    ['a switch', (u: ZUserApi) => u.switchAcc({ info: { user: { id: 'DV', name: 'devries', password: 'pw' }, url: { host: 'demo', env: 'live', xtra: '' } } } as any)],
+  ])('%s on a phone resets the screen history as well as the route history', async (_w, act) => {
     w = makeWorld({ tablet: false })
     w.fx.zs.Helper.isTablet = () => false
-    w.fx.zs.Router.next('resources/html/views/settings')
-    w.user.logout()
+    w.fx.zs.Data.YNtablet_supp = true
+    w.fx.zs.Screen.next('maintain?NRpr=7', 'order-nav', 'order-lines')
+    w.fx.zs.Router.next('resources/html/views/switch')
+    await act(w.user)
     expect(w.fx.zs.Router.history).toEqual(['resources/html/views/init'])
+    expect(w.fx.zs.Screen.history).toEqual([{ view: 'resources/html/views/init', module: '', module_r: '', module_p: '' }])
+    // back from the first screen after it leads nowhere
+    const shown = w.fx.shown.length
+    w.fx.zs.Screen.back()
+    expect(w.fx.shown).toHaveLength(shown)
   })
 })
 
@@ -393,17 +407,19 @@ describe('account switch', () => {
     expect(w.calls).not.toContain('loading true logging')
   })
 
-  it('drops the person number of the account that was signed in before the start view shows', async () => {
+  it('empties what is kept of the person before, and shows the new account, before the start view shows', async () => {
     await signedIn()
     w.fx.scope.NRperson = 4711
-    let atShow: unknown = 'not shown'
+    onPersonChange('test', () => delete w.fx.scope.NRperson)
+    w.picture = () => new Promise(() => undefined)
+    let atShow: unknown[] = ['not shown']
     const user = w.user
     w.shown.push = (p: string) => {
-      atShow = w.fx.scope.NRperson
+      atShow = [w.fx.scope.NRperson, w.fx.scope.Account?.info?.user?.name]
       return Array.prototype.push.call(w.shown, p)
     }
     await user.switchAcc(JSON.stringify({ user: 'devries', password: 'pw2', host: 'demo', env: 'live', xtra: '' }))
-    expect(atShow).toBeUndefined()
+    expect(atShow).toEqual([undefined, 'devries'])
   })
 
   it('on a phone the route history starts again at the start view', async () => {

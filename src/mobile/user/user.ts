@@ -6,7 +6,9 @@ import { localStore } from '../../platform/storage.ts'
 import { timers } from '../../platform/timers.ts'
 import { zelkor } from '../../zelkor/base.ts'
 import type { ErrorRecord } from '../../zelkor/index.ts'
+import { userText } from '../../zelkor/texts.ts'
 import { pendingLaunch } from '../launch.ts'
+import { personChanged } from '../personState.ts'
 import { showView, takeStartRoute, type ShowOptions } from '../navigation.ts'
 import { pageName, VIEWS_ROOT } from '../paths.ts'
 import type { Scope } from '../scope.ts'
@@ -120,7 +122,7 @@ function asError(e: unknown): ErrorRecord {
   if (isRecord(e) && typeof e.errorMessage === 'string') return e as ErrorRecord
   if (typeof e === 'string') return { errorMessage: e }
   if (e instanceof Error) return { errorMessage: e.message }
-  return { errorMessage: 'The session could not be opened' }
+  return { errorMessage: userText('L_session not opened', 'The session could not be opened') }
 }
 
 const NOT_AFTER_START = new Set(['login', 'init', 'switch'])
@@ -176,10 +178,13 @@ export function makeUser(deps: UserDeps): ZUserApi {
     return login
   }
 
-  /** Forgets the screen history without showing anything. */
+  /**
+   * Forgets both histories without showing anything: every route goes through the screen
+   * history on a phone too, so back after a sign-in never leads into the account before.
+   */
   function resetHistory(): void {
-    if (zs().Helper.isTablet()) zs().Screen.reset(true)
-    else zs().Router.reset(true)
+    zs().Screen.reset(true)
+    zs().Router.reset(true)
   }
 
   function onSessionSuccess(S: Scope): Promise<void> {
@@ -212,6 +217,8 @@ export function makeUser(deps: UserDeps): ZUserApi {
     }
 
     S.OBall_accounts = registry
+    // the drawer and the header show this account from the first frame, its picture once it comes
+    user.getData(S, registry, record)
     const translations: Record<string, string> = { ...deps.zjsdo().Translator.getAll(readJSON('trans')) }
     translations.NMhost_trans = translate('host')
     translations.NMenv_trans = translate('Environment')
@@ -221,8 +228,9 @@ export function makeUser(deps: UserDeps): ZUserApi {
     S.cancelBtn = translate('CANCEL')
     S.categories = deps.helper().getBtns(S)
     zs().Storage.setItem('translations', translations)
-    // the person number belongs to the account that was signed in: the start view loads it anew
-    delete appScope(S).NRperson
+    // what was kept of the person before (the time registration, the line rights) goes; the
+    // start view loads it anew
+    personChanged()
     loading(false)
     // built anew also when it is showing (a switch from the start view)
     return show(START_VIEW, { anew: true })

@@ -23,8 +23,14 @@ export function makeTranslator(): ZTranslator {
   return {
     getAll(table) {
       const keys = isRecord(table) ? Object.keys(table) : storedKeys()
+      // a key without a text in the user's language shows the table's default, never the key
+      const text = (k: string) => {
+        const found = translate(k)
+        const fallback = isRecord(table) ? table[k] : undefined
+        return (found === k || found === '') && typeof fallback === 'string' ? fallback : found
+      }
       // own entries only, whatever the key ("__proto__" included)
-      return Object.fromEntries(keys.map((k) => [k, translate(k)])) as TranslationsMap
+      return Object.fromEntries(keys.map((k) => [k, text(k)])) as TranslationsMap
     },
   }
 }

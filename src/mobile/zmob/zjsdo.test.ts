@@ -353,10 +353,15 @@ describe('setVersion', () => {
 })
 
 describe('Translator.getAll', () => {
-  it('maps exactly the table\'s keys to their texts; an unknown key to itself', () => {
-    vi.spyOn(zelkor.translation, 'getTranslation').mockImplementation((k) => (k === 'X_4248' ? 'Afmelden' : k))
-    const map = w.zmob.ZJSDO.Translator.getAll({ X_4248: 'Log out', X_9: 'Nine', __proto__x: '' })
-    expect(map).toEqual({ X_4248: 'Afmelden', X_9: 'X_9', __proto__x: '__proto__x' })
+  it('maps exactly the table\'s keys to their texts; a key without a translation to the table\'s default, never to the key', () => {
+    vi.spyOn(zelkor.translation, 'getTranslation').mockImplementation((k) => (k === 'X_4248' ? 'Afmelden' : k === 'X_7' ? '' : k))
+    const map = w.zmob.ZJSDO.Translator.getAll({ X_4248: 'Log out', X_9: 'Nine', X_7: 'Seven', __proto__x: '' })
+    expect(map).toEqual({ X_4248: 'Afmelden', X_9: 'Nine', X_7: 'Seven', __proto__x: '' })
+  })
+
+  it('maps a stored key that no language knows to itself: there is no default to show', () => {
+    w.fx.local.setItem('trans', '["X_1"]')
+    expect(w.zmob.ZJSDO.Translator.getAll(null)).toEqual({ X_1: 'X_1' })
   })
 
   it.each([

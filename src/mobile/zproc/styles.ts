@@ -1,6 +1,6 @@
 // The three calling styles of the wrappers. Own-alert and framework-alert calls reject without
 // a value once the message is on screen; run calls show nothing and reject with an errorRecord.
-import { isUnread, type ErrorRecord } from '../../zelkor/index.ts'
+import { isUnread, userText, type ErrorRecord } from '../../zelkor/index.ts'
 import {
   callProc, callProcedure, callRun, closeAlerts, errorAlert, errorRecord, untitledAlert,
   type OutputRecord, type ProcParam, type RunSettings,
@@ -14,6 +14,7 @@ const procCall = (procedure: string, background?: boolean) => (background ? { pr
 
 /** What a wrapper says of an answer it cannot read (outputs missing or of the wrong types). */
 export const UNREAD_ANSWER = 'The answer could not be read'
+const unreadAnswer = () => userText('L_answer unread', UNREAD_ANSWER)
 
 /** The rejection of a call whose outcome is not known: no answer, or one that could not be read. */
 function unread(message: string): ErrorRecord {
@@ -43,8 +44,8 @@ export function ownAlert<T = OutputRecord>(procName: string, params: readonly Pr
       const rec = asRecord(out)
       if (!readable(rec) || (succeeded(rec) && o.readable && !o.readable(rec))) {
         closeAlerts()
-        untitledAlert(UNREAD_ANSWER)
-        return Promise.reject(unread(UNREAD_ANSWER))
+        untitledAlert(unreadAnswer())
+        return Promise.reject(unread(unreadAnswer()))
       }
       if (succeeded(rec)) return o.result ? o.result(rec) : (rec as T)
       closeAlerts()
@@ -83,8 +84,8 @@ export function frameworkAlert(procName: string, params: readonly ProcParam[], o
       const rec = asRecord(out)
       if (o.noTest || succeeded(rec)) return rec
       if (!readable(rec)) {
-        errorAlert(UNREAD_ANSWER)
-        return Promise.reject(unread(UNREAD_ANSWER))
+        errorAlert(unreadAnswer())
+        return Promise.reject(unread(unreadAnswer()))
       }
       return Promise.reject(undefined)
     },

@@ -5,6 +5,9 @@ import { zelkor } from '../../zelkor/index.ts'
 import { forgetPendingLaunch, setPendingLaunch } from '../launch.ts'
 import { makeFixture, type Fixture } from './testFixture.ts'
 
+const V = './resources/html/views/'
+const M = './resources/html/views/modules/'
+
 afterEach(() => {
   setStores()
   forgetPendingLaunch()
@@ -162,6 +165,42 @@ describe('checkForExternalCall', () => {
     expect(f.session.getItem('VAexternal_url')).toBeNull()
     // the record's address is never cached: the sign-in's own lookup gives the address
     expect(f.local.getItem('ZLK_demo_live_URL')).toBeNull()
+  })
+
+  it.each([
+    ['the start view over the settings: no module', false, 'settings', 'init', { view: V + 'init', module: '' }],
+    ['the start view over the settings on a tablet: no module', true, 'settings', 'init', { view: V + 'init', module: '', module_r: '', module_p: '' }],
+    ['the start view over an order: no module', false, 'maintain?NRpr=7', 'init', { view: V + 'init', module: '' }],
+    ['the start view while it shows: it stays', false, undefined, 'init', { view: V + 'init', module: '', module_r: '', module_p: '' }],
+    ['an order over the start view: its navigation', false, undefined, 'maintain?NRpr=123', { view: V + 'maintain?NRpr=123', module: M + 'order-nav' }],
+    ['an order over the screen of another order: its navigation', false, 'maintain?NRpr=7', 'maintain?NRpr=123', { view: V + 'maintain?NRpr=123', module: M + 'order-nav' }],
+  ])('a launch of %s', async (_w, tablet, open, route, entry) => {
+    f = makeFixture({ tablet })
+    f.local.setItem('NMapp', 'felmo')
+    const rec = record()
+    stored = JSON.stringify(rec)
+    f.zs.Adaptor = { readLaunchRecord: () => Promise.resolve(stored) } as never
+    if (open) f.zs.Screen.next(open, open === 'settings' ? '' : 'order-nav', open === 'settings' ? '' : 'order-lines')
+    setPendingLaunch(launchUrl(rec, route))
+    await check()
+    expect(f.zs.Screen.history.at(-1)).toEqual(entry)
+    // home, what was open, the launch's screen; nothing new over the start view that shows
+    expect(f.zs.Screen.history).toHaveLength(1 + (open ? 1 : 0) + (open || route !== 'init' ? 1 : 0))
+    if (f.zs.Screen.history.length > 1) expect(f.scope.module.url).toBe(entry.module)
+  })
+
+  it('a launch of the order screen that shows already, as it would open it, leaves it as it is', async () => {
+    f = makeFixture({ tablet: false })
+    f.local.setItem('NMapp', 'felmo')
+    const rec = record()
+    stored = JSON.stringify(rec)
+    f.zs.Adaptor = { readLaunchRecord: () => Promise.resolve(stored) } as never
+    f.zs.Screen.next('maintain?NRpr=123', 'order-nav', 'order-lines')
+    setPendingLaunch(launchUrl(rec, 'maintain?NRpr=123'))
+    await check()
+    expect(f.zs.Screen.history).toHaveLength(2)
+    expect(f.scope.module.url).toBe(M + 'order-nav')
+    expect(f.session.getItem('VAexternal_url')).toBeNull()
   })
 
   it('switches once to another account, then routes even when the stored record still differs', async () => {

@@ -3,8 +3,8 @@ import { deviceInfo, isTabletScreen } from '../../platform/native/device.ts'
 import { localStore } from '../../platform/storage.ts'
 import { timers } from '../../platform/timers.ts'
 import { dropLaunch } from '../launchDrop.ts'
-import { clearPendingLaunch, keepLaunchOrderNumber, LAUNCH_SCHEME, pendingLaunch, sameAccount, urlParam, type Launch } from '../launch.ts'
-import { pageName, VIEWS_ROOT } from '../paths.ts'
+import { clearPendingLaunch, keepLaunchOrderNumber, LAUNCH_SCHEME, ORDER_MODULES, ORDER_VIEWS, pendingLaunch, sameAccount, urlParam, type Launch } from '../launch.ts'
+import { MODULES_ROOT, pageName, VIEWS_ROOT } from '../paths.ts'
 import type { SwitchOperation, ZHelper, ZService, ZServiceDeps } from './types.ts'
 
 export function transferFromHundreds(v: number): string {
@@ -113,7 +113,14 @@ export function makeHelper(zs: ZService, deps: ZServiceDeps): ZHelper {
       return
     }
     keepLaunchOrderNumber(launch)
-    zs.Screen.next(launch.route, 'order-nav', 'order-lines')
+    // the start view shows with no module; the order screen with its own two
+    const [module, right] = ORDER_VIEWS.has(pageName(launch.route)) ? ORDER_MODULES : ['', '']
+    const top = zs.Screen.history.at(-1)
+    if (top && top.view === VIEWS_ROOT + launch.route && String(top.module ?? '') === (module ? MODULES_ROOT + module : '') && !top.module_p) {
+      // that screen shows already, as the launch would open it
+      return
+    }
+    zs.Screen.next(launch.route, module, right)
   }
 
   return helper

@@ -79,6 +79,24 @@ describe('Screen on a phone', () => {
     expect(f.zs.Screen.history.at(-1)).toEqual({ view: V + 'maintain?NRpr=7', module: '' })
   })
 
+  it.each([
+    ['a popup over the same view and query takes the module\'s place', ['LAST', 'LAST', 'LAST', 'mail-opt?NRpr=7'], M + 'mail-opt?NRpr=7'],
+    ['the same view and query named again: a popup takes the module\'s place', ['maintain?NRpr=7', 'order-nav', '', 'doc?NRpr=7'], M + 'doc?NRpr=7'],
+    ['the same module of the same view and query, no popup: empty', ['maintain?NRpr=7', 'order-nav', 'order-lines'], ''],
+    ['the same line group twice empties it', ['last', 'order-lines', 'PHONE'], ''],
+    ['the order screen of another order shows its module', ['maintain?NRpr=8', 'order-nav', 'order-lines'], M + 'order-nav'],
+    ['the same order with another query shows its module', ['maintain?NRpr=7&YNjob=true', 'order-nav', 'order-lines'], M + 'order-nav'],
+    ['another view with the same module shows it', ['init', 'order-nav', ''], M + 'order-nav'],
+  ])('%s', (_what, args, module) => {
+    const f = orderScreen(false)
+    // the lines show when the same line group is chosen twice
+    if (args[1] === 'order-lines') f.zs.Screen.next('last', 'order-lines', 'PHONE')
+    const [view, mod, right, popup] = args as [string, string, string, string?]
+    f.zs.Screen.next(view, mod, right, popup)
+    expect(f.zs.Screen.history.at(-1)?.module).toBe(module)
+    expect(f.scope.module.url).toBe(module)
+  })
+
   it('back to a phone entry sets only module; back home sets all three slots', () => {
     const f = orderScreen(false)
     f.zs.Screen.next('LAST', 'order-lines', 'PHONE')

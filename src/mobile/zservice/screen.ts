@@ -50,8 +50,10 @@ export function makeScreen(zs: ZService, deps: Pick<ZServiceDeps, 'showView' | '
       let v = isLast(view) ? (top.view ?? '') : VIEWS_ROOT + view
       let m = isLast(module) ? (top.module ?? '') : moduleOf(module)
       const r = isLast(right) ? (top.module_r ?? '') : moduleOf(right)
-      if (!tablet && m === String(top.module ?? '')) m = moduleOf(popup)
       v = String(v)
+      // within one screen (same view and query) a popup or a line group takes the module's
+      // place; another view, or the order screen of another order, shows its own module
+      if (!tablet && v === String(top.view ?? '') && m === String(top.module ?? '')) m = moduleOf(popup)
       m = String(m)
       const entry: ScreenConfig = { view: v, module: m }
       if (tablet) {

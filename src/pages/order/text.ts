@@ -2,7 +2,7 @@
 import type { Scope } from '../../mobile/scope.ts'
 import { textOf } from '../../order/records.ts'
 
-export { callScope, lower } from '../templates/bind.ts'
+export { callScope, lower, ownText } from '../templates/bind.ts'
 
 /** The text of a key in the user's language (empty for a key that the table lacks). */
 export const t = (scope: Scope, key: string): string => textOf(scope, key)

@@ -1,4 +1,5 @@
 // What the shared templates do with the scope they stand on.
+import { ownTexts } from '../../app/ownTexts.ts'
 import type { Scope } from '../../mobile/scope.ts'
 
 /** Calls the scope's function of that name; a scope without it does nothing. */
@@ -22,3 +23,12 @@ export const IMAGES = {
   finish: 'resources/styles/flag.svg',
   mail: 'resources/styles/envelope.svg',
 } as const
+
+/**
+ * One of the application's own texts (a control's name, a label) in the user's language, from
+ * the scope's translations; its English while they hold none.
+ */
+export function ownText(scope: Scope | undefined, key: string): string {
+  const v: unknown = scope?.translations?.[key]
+  return typeof v === 'string' && v !== '' && v !== key ? v : (ownTexts[key] ?? key)
+}

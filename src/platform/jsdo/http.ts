@@ -38,9 +38,12 @@ export function reportTimeout(): number {
 
 /** The failure of a request whose answer did not come in time. */
 export class TimeoutError extends Error {
+  /** the time-out that ran out, in seconds */
+  readonly seconds: number
   constructor(ms: number) {
     super(`The server did not answer within ${ms / 1000} s`)
     this.name = 'TimeoutError'
+    this.seconds = ms / 1000
   }
 }
 

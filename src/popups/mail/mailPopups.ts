@@ -193,7 +193,7 @@ export function installMailPopups(scope: Scope, host: PopupHost, svc: PopupServi
     const a = typeof address === 'string' ? address.trim() : ''
     // an address book entry may hold several addresses: only a single one is taken
     if (!isSingleAddress(a)) {
-      svc.msg(t('mail.notAnAddress').replace('&1', String(address ?? '')))
+      svc.msg(t('L_not an address').replace('&1', String(address ?? '')))
       return
     }
     const mail: Row | undefined = Data.OBmail
@@ -213,7 +213,7 @@ export function installMailPopups(scope: Scope, host: PopupHost, svc: PopupServi
     const cc = checkAddressField(mail['ADemail-cust-cc'])
     const wrong = !to.ok ? to.wrong : !cc.ok ? cc.wrong : undefined
     if (wrong !== undefined || !to.ok || !cc.ok) {
-      svc.msg(t('mail.notAnAddress').replace('&1', wrong ?? ''))
+      svc.msg(t('L_not an address').replace('&1', wrong ?? ''))
       return
     }
     const record: Row = { ...toRaw(mail), 'ADemail-cust': to.text, 'ADemail-cust-cc': cc.text, 'v-INtitle': oneLine(mail['v-INtitle']) }

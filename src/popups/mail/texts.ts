@@ -1,6 +1,7 @@
 // The texts of the mail and order-creation popups: the user's language where the translations
 // are loaded, else the default table, else the English text here.
 import type { Scope } from '../../mobile/scope.ts'
+import { ownTexts } from '../../app/ownTexts.ts'
 import { zelkor } from '../../zelkor/index.ts'
 
 const ENGLISH: Readonly<Record<string, string>> = {
@@ -15,12 +16,6 @@ const ENGLISH: Readonly<Record<string, string>> = {
   CDpr: 'Order type',
   INreg: 'Reference',
   INpr: 'Order description',
-  X_4236: 'Search',
-  L_Mail_body: 'Message',
-  // the application's own
-  'mail.notAnAddress': '"&1" is not a single e-mail address.',
-  'create.customers': 'Customers',
-  'create.machines': 'Machines',
 }
 
 const usable = (v: unknown, key: string): v is string => typeof v === 'string' && v !== '' && v !== key
@@ -30,5 +25,5 @@ export function mailText(scope: Scope | undefined, key: string): string {
   if (usable(own, key)) return own
   const table = zelkor.translation?.trans?.[key]
   if (usable(table, key)) return table
-  return ENGLISH[key] ?? ''
+  return ENGLISH[key] ?? ownTexts[key] ?? ''
 }

@@ -3,7 +3,7 @@
 // asking the server; another code books the pending part first; Save books the last one. In
 // return mode the amounts are booked negative. The popup stays open for the next code.
 import type { Scope } from '../../mobile/scope.ts'
-import { isUnread } from '../../zelkor/index.ts'
+import { isUnread, userText } from '../../zelkor/index.ts'
 import { text } from '../texts.ts'
 import { definePopupSetup, type PopupHost } from '../host/popupCtrl.ts'
 import { copyOf, isEnter, jobValue, orderHeader, reloadLines, reRender, selectionValue, warehouse, type Row } from '../host/newLine.ts'
@@ -103,7 +103,7 @@ export function initAddParts(scope: Scope, host: PopupHost): void {
         drop()
         // an answer that could not be read: the code stays for another try; a code typed in
         // the meantime stays for its own lookup
-        if (isUnread(reason)) say(LOOKUP_UNREAD)
+        if (isUnread(reason)) say(userText('L_lookup unread', LOOKUP_UNREAD))
         else if (inputText() === code) emptyInput()
       },
     ).finally(() => {
@@ -148,7 +148,7 @@ export function initAddParts(scope: Scope, host: PopupHost): void {
     const lines = cardRows()
     if (!before.covers(NRjob, NRsub)) {
       drop()
-      say(BOOKING_UNREAD.unknown)
+      say(userText('L_booking unknown', BOOKING_UNREAD.unknown))
       return false
     }
     const booked = lines.some((l) =>
@@ -163,13 +163,13 @@ export function initAddParts(scope: Scope, host: PopupHost): void {
       // still pending: Save offers what is not booked, and another code books it first
       scope.VAp_text_right = text(scope, 'X_3081')
       if (!fromSave) lastSearched = str(part.INscan)
-      say(BOOKING_UNREAD.notBooked)
+      say(userText('L_not booked unread', BOOKING_UNREAD.notBooked))
       return false
     }
     scope.lastPart = copyOf(part)
     drop()
     if (fromSave && inputText() === str(part.INscan)) emptyInput()
-    say(BOOKING_UNREAD.booked)
+    say(userText('L_booked unread', BOOKING_UNREAD.booked))
     // a code that waited for this booking is looked up at its next submit, not now
     return false
   }

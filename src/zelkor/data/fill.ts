@@ -3,7 +3,9 @@
 // reply the bags, value lists, header state and the objects the desktop kit redraws.
 
 import type { DataObject, DataRecord, EventHandler, OperationOutcome, RequestRecord } from '../../platform/jsdo/index.ts'
+import { timers } from '../../platform/timers.ts'
 import { zelkor } from '../core.ts'
+import { NO_CURRENT_OBJECT } from '../kit/crud.ts'
 import { gridOf, pageElement } from '../kit/grid.ts'
 import type { ListItem } from '../resource.ts'
 import { noteFillError } from '../failure.ts'
@@ -166,7 +168,54 @@ function refreshRowIndex(jsdo: DataObject, w: DataObjectWrapper, bufferName: str
   return bufferWrapperOf(jsdo, bufferName)?.ui.getRowIndex(rowId) ?? 0
 }
 
-function redraw(jsdo: DataObject, w: DataObjectWrapper, numbers: number[], action: string, ctx: HandlerContext): void {
+/**
+ * The rows the server made current for the objects below, from a fill reply's `orowid`: per
+ * object number its row id.
+ */
+function answeredRows(text: string | null): Map<number, string> {
+  const out = new Map<number, string>()
+  if (!text) return out
+  try {
+    const rows = JSON.parse(text)?.['t-rowid']
+    if (Array.isArray(rows)) for (const r of rows) if (r && typeof r === 'object') out.set(intOf(r.iobje), String(r.rrowi ?? ''))
+  } catch {
+    // reported where the header is read for the next request
+  }
+  return out
+}
+
+/**
+ * After a refresh a grid makes the row at its kept position current (the next one after a delete,
+ * the new one after an add), while the server answered the objects below it for the row that was
+ * current before: when the two differ, the objects below are read again for the grid's row, as a
+ * row change does, so that a form under a grid always shows the grid's current record.
+ */
+function followGridRow(jsdo: DataObject, grids: number[], answered: Map<number, string>, ctx: HandlerContext): void {
+  if (grids.length === 0) return
+  // the grid's current record is set in a later turn (setCurrentRecord); this one runs after it
+  timers().setTimeout(() => {
+    const w = wrapperOf(jsdo)
+    if (!w) return
+    for (const iobje of grids.sort((a, b) => a - b)) {
+      if (!w.info.some((oi) => oi.pare === iobje)) continue
+      const oi = w.info.find((o) => o.iobje === iobje)
+      const current = oi ? bufferWrapperOf(jsdo, oi.name)?.info.currentRecord : undefined
+      const rowid = current ? String(current.rowid ?? current.crowid ?? '') : ''
+      if (!current || rowid === '' || rowid === answered.get(iobje)) continue
+      const held = w.headers.orowid?.['t-rowid']
+      if (Array.isArray(held)) for (const row of held) if (intOf(row.iobje) === iobje) row.rrowi = rowid
+      w.headers.iobjestar = iobje
+      w.headers.oextra = NO_CURRENT_OBJECT()
+      ctx.prop?.setClientProperty(`ZELKOR.FILL.${jsdo.name}`, { iobje, action: 'gridChange' })
+      // the fill handlers report a failed read
+      jsdo.fill('').catch(() => {})
+      return
+    }
+  }, 0)
+}
+
+function redraw(jsdo: DataObject, w: DataObjectWrapper, numbers: number[], action: string, ctx: HandlerContext): number[] {
+  const grids: number[] = []
   for (const n of numbers) {
     for (const oi of w.info) {
       if (oi.iobje !== n) continue
@@ -179,9 +228,11 @@ function redraw(jsdo: DataObject, w: DataObjectWrapper, numbers: number[], actio
       } else if (oi.type === 'BS' || oi.type === 'BN') {
         const index = action === 'refreshObject' ? refreshRowIndex(jsdo, w, oi.name, info, ctx) : intOf(info.currentRecord?._rowIndex)
         bw.crud.showData(index)
+        if (action === 'refreshObject') grids.push(oi.iobje)
       }
     }
   }
+  return grids
 }
 
 function afterFillSuccess(jsdo: DataObject, request: Request, ctx: HandlerContext): void {
@@ -206,9 +257,10 @@ function afterFillSuccess(jsdo: DataObject, request: Request, ctx: HandlerContex
   if (gcmax === null) delete w.headers.gcmax
   else w.headers.gcmax = gcmax
 
+  let grids: number[] = []
   try {
     const numbers = objectsToRedraw(action, start, jsdo.bufferNames.length, fill, intOf(w.headers.iobjestar))
-    redraw(jsdo, w, numbers, action, ctx)
+    grids = redraw(jsdo, w, numbers, action, ctx)
   } catch (e) {
     // the header state below must be reset whatever the screen does
     console.warn('[zelkor.jsdo] redraw after fill: ', e instanceof Error ? e.message : e)
@@ -228,6 +280,7 @@ function afterFillSuccess(jsdo: DataObject, request: Request, ctx: HandlerContex
   delete w.headers.oextra
   w.headers.scontpare = ''
   delete w.headers.omap
+  followGridRow(jsdo, grids, answeredRows(orowid), ctx)
 }
 
 export function afterFill(ctx: HandlerContext): Handler {

@@ -190,7 +190,7 @@ export function jsdo(settings: JsdoSettings): Promise<DataObject> {
 
   let first: Promise<CatalogLoadResult>
   try {
-    first = session.loadCatalog(catalogURI)
+    first = takeLoginLoad(session, catalogURI) ?? session.loadCatalog(catalogURI)
   } catch (e) {
     indicatorsOff()
     session.removeRequestHook()
@@ -249,23 +249,41 @@ export function loadedJsdo(settings: JsdoSettings): DataObject | undefined {
   return buildOrFail(session, prop, resourceName, loaded)
 }
 
+// The catalog load that went beside a login, kept for the one data object that follows it.
+const loginLoads = new WeakMap<DataSession, Map<string, Promise<CatalogLoadResult>>>()
+
+function takeLoginLoad(session: DataSession, catalogURI: string): Promise<CatalogLoadResult> | undefined {
+  const loads = loginLoads.get(session)
+  const load = loads?.get(catalogURI)
+  loads?.delete(catalogURI)
+  return load
+}
+
 /**
  * Starts loading a resource's catalog beside a request that does not need it (a session's
  * login), or before a screen asks for it: the data object made afterwards takes the catalog
- * without a round of its own. A failure is left to that data object, whose own load then asks
- * again. A load ahead of a screen leaves the shared bag to the screen's own requests.
+ * without a round of its own. A load ahead of a screen leaves its failure to that data object,
+ * whose own load then asks again, and leaves the shared bag to the screen's own requests. The
+ * data object that follows a login takes the login's load whatever its outcome: a refused
+ * password is asked for once, not a second time when the refusal came before the login's answer.
  */
 export function preloadCatalog(
   session: DataSession,
   prop: PropertyBags | undefined,
   resourceName: string,
-  { takeSharedBag = true }: { takeSharedBag?: boolean } = {},
+  { takeSharedBag = true, login = false }: { takeSharedBag?: boolean; login?: boolean } = {},
 ): void {
   // the address the data object's own load asks for: the session's
   const catalogURI = catalogAddress(session.serviceURI, resourceName)
   try {
     sendSharedBag(session, prop)
-    session.loadCatalog(catalogURI).then(
+    const load = session.loadCatalog(catalogURI)
+    if (login) {
+      let loads = loginLoads.get(session)
+      if (!loads) loginLoads.set(session, (loads = new Map()))
+      loads.set(catalogURI, load)
+    }
+    load.then(
       (loaded) => {
         // as at any catalog load
         if (takeSharedBag) readSharedBag(prop, loaded)
