@@ -107,7 +107,12 @@ export async function fingerFaults(page: Page): Promise<{ small: string[]; bare:
         if (c.closest('[disabled], [aria-hidden=true], [inert]')) continue
         const r = c.getBoundingClientRect()
         if (r.top < 0 || r.bottom > innerHeight || r.left < 0 || r.right > innerWidth) c.scrollIntoView({ block: 'center', inline: 'nearest' })
-        const a = hitAreaOf(c)
+        let a = hitAreaOf(c)
+        // half hidden at the edge of a scrolled pane: measured again in the pane's middle
+        if (a.width < min || a.height < min) {
+          c.scrollIntoView({ block: 'center', inline: 'nearest' })
+          a = hitAreaOf(c)
+        }
         // under a popup or a dialog: out of reach until it closes
         if (a.width === 0) continue
         if (a.width < min || a.height < min) small.push(`${describe(c)} ${a.width}×${a.height}`)

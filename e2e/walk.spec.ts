@@ -65,8 +65,8 @@ const ROADS: Road[] = [
       { screen: 'create order: type', taps: ['#above-footer .ol-create'], shows: '.oc-type' },
       { screen: 'create order: customer', taps: ['.oc-type:has-text("Buitendienst")', '.z-popup-right'], shows: '#oc-search' },
       { screen: 'create order: customer found', taps: [{ type: '#oc-search', text: 'Groen' }, { press: 'Enter' }], shows: '.oc-cust' },
-      { screen: 'create order: machines', taps: ['.oc-mode:has-text("Machines")'], shows: '#oc-search' },
-      { screen: 'create order: customers again', taps: ['.oc-mode:has-text("Customers")', { type: '#oc-search', text: 'Groen' }, { press: 'Enter' }], shows: '.oc-cust' },
+      { screen: 'create order: machines', taps: ['.oc-mode >> nth=1'], shows: '#oc-search' },
+      { screen: 'create order: customers again', taps: ['.oc-mode >> nth=0', { type: '#oc-search', text: 'Groen' }, { press: 'Enter' }], shows: '.oc-cust' },
       { screen: 'create order: description', taps: ['.oc-cust', '.z-popup-right'], shows: '#oc-order-description' },
     ],
   },
@@ -161,7 +161,12 @@ async function audit(page: Page): Promise<Record<string, string[]>> {
   await page.waitForTimeout(400)
   const found: Record<string, string[]> = {}
   const axe = await seriousFindings(page)
-  const { small, bare } = await fingerFaults(page)
+  let { small, bare } = await fingerFaults(page)
+  // a list that grows while it is measured (another device's new order) is measured again
+  if (small.length) {
+    await page.waitForTimeout(800)
+    ;({ small, bare } = await fingerFaults(page))
+  }
   const blank = await blankIcons(page)
   const footer = await smallFooterTexts(page)
   if (axe.length) found.axe = axe
