@@ -40,6 +40,8 @@ export default defineConfig(({ mode }) => ({
   ],
   build: {
     outDir: 'dist',
+    // the demo build names its chunks by source file, for the browser tests and the bench
+    manifest: mode === 'demo',
     target: 'es2022',
     chunkSizeWarningLimit: 1024,
   },

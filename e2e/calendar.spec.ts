@@ -8,12 +8,13 @@ declare global {
   }
 }
 
-// The page loads the calendar by itself once it stands; the test builds one in an element of its own.
+// The page loads the calendar by itself once the mechanic has the login form in hand; the test
+// builds one in an element of its own.
 test('the loaded calendar picks a range typed into its inputs', async ({ page }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await page.goto('./')
-  await expect(page.locator('#first-view')).toBeAttached()
+  await tap(page.locator('#zuser-name'))
   // once its chunk has loaded the page reaches the calendar on the window
   await page.waitForFunction(() => typeof window.Vendrel === 'function')
   await page.evaluate(() => {
@@ -72,6 +73,8 @@ test('a Dutch calendar without a start date titles its months in Dutch from the 
   // the calendar opens on the month of today: the test fixes today
   await page.clock.setFixedTime(new Date(2025, 2, 12, 9, 0))
   await page.goto('./')
+  // the calendar comes once the mechanic has the login form in hand
+  await tap(page.locator('#zuser-name'))
   await page.waitForFunction(() => typeof window.Vendrel === 'function')
   await page.evaluate(() => {
     const host = document.createElement('main')

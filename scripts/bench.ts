@@ -7,17 +7,23 @@
 //   P3  sign-in → order list, 50 ms added to every request, against rounds × 50 ms
 //   P3b open an order → line cards, the same network
 //   P4  an order with 500 lines against one with 50: tap → line cards, and the longest task
-//   P5  JS heap after opening and closing an order 50 times, against once; P5b the same for the
-//       page's objects alone, without the engine's compiled code
-// A benchmark, not a test: `npm test` does not run it. PORT (default 8317) is the stand-in's port.
+//   P5  JS heap after opening and closing an order 50 times, against after 20 (the engine has
+//       warmed up by then) and against once; P5b the page's objects alone, without the engine's
+//       compiled code
+//   L1  the login page until it is usable: its requests and bytes on the wire, and whether any
+//       chunk of the order screen, the desktop kit or the calendar came, beside the empty page
+//   L2  the login page's largest paint at 4× CPU on a slow mobile line, against the empty page's
+//       (the login view's own 500 ms wait after device-ready is taken off)
+// Each figure's line ends with its goal. A benchmark, not a test: `npm test` does not run it.
+// PORT (default 8317) is the stand-in's port; the empty page is served on the next one, by the
+// stand-in's own static serving, so that both come compressed alike.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { execSync, spawn } from 'node:child_process'
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { extname, join, normalize } from 'node:path'
+import { join } from 'node:path'
 import { LONG_ORDER_FIRST } from '../server/data/long-orders.ts'
-import { firstPageBytes, firstPageFiles } from './release-check.ts'
+import { FIRST_PAGE_LIMIT_BYTES, firstPageBytes, firstPageFiles } from './release-check.ts'
 
 const PORT = Number(process.env.PORT || 8317)
 const EMPTY_PORT = PORT + 1
@@ -30,6 +36,12 @@ const RUNS = Number(process.env.BENCH_RUNS || 5)
 const LONG = [50, 500]
 const ORDER = '81501'
 const VISITS = 50
+/** the visit after which the heap is the yardstick of P5: the engine has compiled its hot code */
+const WARM_VISITS = 20
+/** a slow mobile line, as page-speed audits emulate one */
+const SLOW_LINE = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+/** the source modules whose chunks the login page must not load before it is usable */
+const LATER_SOURCES = { 'order screen': 'src/pages/order/index.ts', 'desktop kit': 'src/desktop/index.ts', calendar: 'src/calendar/index.ts' }
 /** the login view opens 500 ms after device-ready: a wait of the design, not of the page */
 const LOGIN_WAIT_MS = 500
 
@@ -46,6 +58,8 @@ execSync(`npx vite build scripts/bench-empty -c vite.config.ts --mode demo --out
 // ---- helpers -----------------------------------------------------------------------------
 
 const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : 'n/a')
+/** The goal at the end of a figure's line, and whether the figure meets it. */
+const goal = (text: string, met: boolean) => `  [goal ${text}: ${met ? 'met' : 'NOT met'}]`
 const ms = (n: number) => `${Math.round(n)} ms`
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 const sleep = (t: number) => new Promise((r) => setTimeout(r, t))
@@ -56,36 +70,19 @@ function median(list: number[]): number {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.txt': 'text/plain',
-}
-
-/** Serves a built folder, as the stand-in serves the application. */
-function serveFolder(dir: string, port: number): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '')
-    const file = join(dir, path === '/' ? 'index.html' : path)
-    if (!file.startsWith(dir) || !existsSync(file)) {
-      res.writeHead(404).end()
-      return
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
-    res.end(readFileSync(file))
-  })
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)))
-}
-
-async function startStandIn(): Promise<() => void> {
-  const busy = await fetch(APP + 'health').then(() => true, () => false)
-  if (busy) throw new Error(`port ${PORT} is in use: stop what listens there or set PORT`)
+/** Starts a stand-in on a port, serving a built folder; gives the function that stops it. */
+async function startStandIn(port: number, staticDir: string): Promise<() => void> {
+  const base = `http://127.0.0.1:${port}/`
+  const busy = await fetch(base + 'health').then(() => true, () => false)
+  if (busy) throw new Error(`port ${port} is in use: stop what listens there or set PORT`)
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', LONG_ORDERS: LONG.join(',') },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: staticDir, LONG_ORDERS: LONG.join(',') },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   })
   for (let i = 0; i < 100; i++) {
     try {
-      if ((await fetch(APP + 'health')).ok) return () => process.kill(-child.pid!)
+      if ((await fetch(base + 'health')).ok) return () => process.kill(-child.pid!)
     } catch {
       // not up yet
     }
@@ -140,6 +137,16 @@ function shownAt(page: Page, selector: string): Promise<number> {
     }
     tick()
   })`) as Promise<number>
+}
+
+/** Waits until the page has asked for nothing new for half a second (the load state says so only once). */
+async function quiet(page: Page): Promise<void> {
+  const count = () => page.evaluate(`performance.getEntriesByType('resource').length`) as Promise<number>
+  let last = -1
+  for (let now = await count(); now !== last; now = await count()) {
+    last = now
+    await sleep(500)
+  }
 }
 
 async function signIn(page: Page): Promise<void> {
@@ -202,24 +209,27 @@ async function p3(browser: Browser): Promise<void> {
     const [context, page] = await newPage(browser, TABLET, DELAY_MS)
     await signIn(page)
     // the start view's chunk comes while the mechanic types
-    await page.waitForLoadState('networkidle')
+    await quiet(page)
     let [t0, t1] = await tap(page, page.locator('#login-btn'), '#init-view #assigned-list .ol-row')
     let r = await roundsBetween(page, t0, t1)
     figures.signIn.push([t1 - t0, r.rounds, t1 - r.lastEnd])
     // the order screen's chunk comes while the list shows
-    await page.waitForLoadState('networkidle')
-    await sleep(300)
+    await quiet(page)
     ;[t0, t1] = await tap(page, orderRow(page, ORDER), '#maintain-view .z-line-card')
     r = await roundsBetween(page, t0, t1)
     figures.open.push([t1 - t0, r.rounds, t1 - r.lastEnd])
     await context.close()
   }
-  const report = (name: string, list: number[][]) => {
+  const report = (name: string, list: number[][], most: number) => {
     const [time, rounds, idle] = [0, 1, 2].map((k) => median(list.map((f) => f[k])))
-    console.log(`${name}: ${ms(time)}, ${rounds} rounds × ${DELAY_MS} ms = ${ms(rounds * DELAY_MS)}, ratio ${ratio(time, rounds * DELAY_MS)} (after the last reply: ${ms(idle)})`)
+    const r = time / (rounds * DELAY_MS)
+    console.log(
+      `${name}: ${ms(time)}, ${rounds} rounds × ${DELAY_MS} ms = ${ms(rounds * DELAY_MS)}, ratio ${ratio(time, rounds * DELAY_MS)} (after the last reply: ${ms(idle)})` +
+        goal(`≤ ${most.toFixed(2)} × its rounds`, r <= most),
+    )
   }
-  report('P3 sign-in-to-order-list', figures.signIn)
-  report('P3b open-order-to-line-cards', figures.open)
+  report('P3 sign-in-to-order-list', figures.signIn, 1.3)
+  report('P3b open-order-to-line-cards', figures.open, 1.1)
 }
 
 async function p4(browser: Browser): Promise<void> {
@@ -249,7 +259,10 @@ async function p4(browser: Browser): Promise<void> {
   }
   await context.close()
   const [a, b] = times.map(median)
-  console.log(`P4 ${LONG[1]}-lines-vs-${LONG[0]}-lines-tap-to-cards: ${ms(b)} / ${ms(a)}, ratio ${ratio(b, a)}; longest task ${ms(longest[1])} / ${ms(longest[0])}`)
+  console.log(
+    `P4 ${LONG[1]}-lines-vs-${LONG[0]}-lines-tap-to-cards: ${ms(b)} / ${ms(a)}, ratio ${ratio(b, a)}; longest task ${ms(longest[1])} / ${ms(longest[0])}` +
+      goal('≤ 2, no task over 50 ms', b <= 2 * a && longest[1] <= 50),
+  )
 }
 
 /**
@@ -298,22 +311,87 @@ async function p5(browser: Browser): Promise<void> {
   await backToList(page)
   const once = await heap()
   const onceObjects = await objects()
-  const half = VISITS >> 1
-  let middle = once
+  let warm = once
+  let warmObjects = onceObjects
   for (let i = 1; i < VISITS; i++) {
     await openOrder(page, ORDER)
     await backToList(page)
-    if (i + 1 === half) middle = await heap()
+    if (i + 1 === WARM_VISITS) {
+      warm = await heap()
+      warmObjects = await objects()
+    }
   }
   const many = await heap()
   const manyObjects = await objects()
   await context.close()
   // the early visits also warm the script engine's compiled code; the later ones show what stays
-  const steady = (many - middle) / (VISITS - half)
-  console.log(`P5 heap-after-${VISITS}-orders-vs-one: ${kb(many)} / ${kb(once)}, ratio ${ratio(many, once)} (${kb((many - once) / (VISITS - 1))} per visit; ${kb(steady)} per visit over the last ${VISITS - half})`)
+  const later = VISITS - WARM_VISITS
   console.log(
-    `P5b page-objects-after-${VISITS}-orders-vs-one (without compiled code and the inspector's network records): ${kb(manyObjects)} / ${kb(onceObjects)}, ratio ${ratio(manyObjects, onceObjects)} (${kb((manyObjects - onceObjects) / (VISITS - 1))} per visit)`,
+    `P5 heap-after-${VISITS}-orders-vs-${WARM_VISITS}: ${kb(many)} / ${kb(warm)}, ratio ${ratio(many, warm)} (${kb((many - warm) / later)} per visit over the last ${later})` +
+      goal('≤ 1.03', many <= 1.03 * warm),
   )
+  console.log(`P5 heap-after-${VISITS}-orders-vs-one: ${kb(many)} / ${kb(once)}, ratio ${ratio(many, once)} (${kb((many - once) / (VISITS - 1))} per visit)`)
+  console.log(
+    `P5b page-objects-after-${VISITS}-orders-vs-${WARM_VISITS} (without compiled code and the inspector's network records): ${kb(manyObjects)} / ${kb(warmObjects)}, ratio ${ratio(manyObjects, warmObjects)} (${kb((manyObjects - warmObjects) / later)} per visit; against one: ratio ${ratio(manyObjects, onceObjects)})`,
+  )
+}
+
+interface LoginLoad {
+  /** the page's clock when the selector showed */
+  usable: number
+  requests: number
+  /** bytes on the wire, headers included */
+  bytes: number
+  files: string[]
+  /** the largest paint's time on the page's clock */
+  largest: number
+}
+
+/** Loads a page at 4× CPU on a slow mobile line and takes what came before the selector showed. */
+async function loadUntil(browser: Browser, url: string, selector: string): Promise<LoginLoad> {
+  const [context, page] = await newPage(browser, PHONE)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', SLOW_LINE)
+  await context.addInitScript(`window.benchLargest = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.benchLargest = e.startTime
+    }).observe({ type: 'largest-contentful-paint', buffered: true })`)
+  await page.goto(url, { waitUntil: 'commit' })
+  const usable = await shownAt(page, selector)
+  await sleep(500)
+  const [spans, largest] = (await page.evaluate(`[
+    performance.getEntriesByType('navigation').concat(performance.getEntriesByType('resource'))
+      .map((e) => [e.startTime, e.transferSize, new URL(e.name).pathname.slice(1)]),
+    window.benchLargest,
+  ]`)) as [[number, number, string][], number]
+  await context.close()
+  const before = spans.filter(([start]) => start <= usable)
+  return { usable, requests: before.length, bytes: before.reduce((a, [, size]) => a + size, 0), files: before.map(([, , f]) => f), largest }
+}
+
+async function loginPage(browser: Browser): Promise<void> {
+  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string; css?: string[] }>
+  const later = Object.entries(LATER_SOURCES).flatMap(([screen, source]) =>
+    [manifest[source]?.file, ...(manifest[source]?.css ?? [])].filter(Boolean).map((file) => [screen, file!] as const),
+  )
+  const app: LoginLoad[] = []
+  const empty: LoginLoad[] = []
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await loadUntil(browser, APP, '#login-btn'))
+    empty.push(await loadUntil(browser, EMPTY, '#zuser-name'))
+  }
+  const mid = (list: LoginLoad[], key: 'requests' | 'bytes' | 'largest') => median(list.map((l) => l[key]))
+  const came = [...new Set(later.filter(([, file]) => app.some((l) => l.files.includes(file))).map(([screen]) => screen))]
+  console.log(
+    `L1 login-page-until-usable: ${mid(app, 'requests')} requests, ${kb(mid(app, 'bytes'))} on the wire / empty page ${mid(empty, 'requests')} requests, ${kb(mid(empty, 'bytes'))}; ` +
+      `chunks of the ${Object.keys(LATER_SOURCES).join(', ')}: ${came.length ? came.join(', ') : 'none'}` +
+      goal('no chunk of the order screen, desktop kit or calendar', came.length === 0),
+  )
+  // the login view shows 500 ms after device-ready by design: the wait is taken off its paint
+  const [a, b] = [median(app.map((l) => l.largest - LOGIN_WAIT_MS)), mid(empty, 'largest')]
+  console.log(`L2 login-page-largest-paint-4x-cpu-slow-line: ${ms(a)} (without the ${LOGIN_WAIT_MS} ms wait) / empty page ${ms(b)}, ratio ${ratio(a, b)}` + goal('≤ 1.2', a <= 1.2 * b))
 }
 
 // ---- the run -----------------------------------------------------------------------------
@@ -322,10 +400,13 @@ for (const [file, bytes] of firstPageFiles('dist')) console.log(`${file}: ${byte
 const appBytes = firstPageBytes('dist')
 const emptyBytes = firstPageBytes(emptyDir)
 console.log(`initial-js-css-gzip-bytes: ${appBytes}`)
-console.log(`P1 first-page-gzip: ${kb(appBytes)} / empty page ${kb(emptyBytes)}, ratio ${ratio(appBytes, emptyBytes)}`)
+console.log(
+  `P1 first-page-gzip: ${kb(appBytes)} / empty page ${kb(emptyBytes)}, ratio ${ratio(appBytes, emptyBytes)}` +
+    goal(`≤ ${kb(FIRST_PAGE_LIMIT_BYTES)}`, appBytes <= FIRST_PAGE_LIMIT_BYTES),
+)
 
-const stop = await startStandIn()
-const empty = await serveFolder(emptyDir, EMPTY_PORT)
+const stop = await startStandIn(PORT, 'dist')
+const stopEmpty = await startStandIn(EMPTY_PORT, emptyDir)
 const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 // BENCH_ONLY="P2,P4" measures only those figures
 const only = (process.env.BENCH_ONLY ?? '').split(',').map((f) => f.trim().toUpperCase()).filter(Boolean)
@@ -333,14 +414,18 @@ const wanted = (figure: string) => only.length === 0 || only.includes(figure)
 try {
   if (wanted('P2')) {
     const [app, base] = await p2(browser)
-    console.log(`P2 load-to-login-usable-4x-cpu: ${ms(app)} (${ms(app - LOGIN_WAIT_MS)} without the ${LOGIN_WAIT_MS} ms wait) / empty page ${ms(base)}, ratio ${ratio(app - LOGIN_WAIT_MS, base)}`)
+    console.log(
+      `P2 load-to-login-usable-4x-cpu: ${ms(app)} (${ms(app - LOGIN_WAIT_MS)} without the ${LOGIN_WAIT_MS} ms wait) / empty page ${ms(base)}, ratio ${ratio(app - LOGIN_WAIT_MS, base)}` +
+        goal('≤ 1.3', app - LOGIN_WAIT_MS <= 1.3 * base),
+    )
   }
+  if (wanted('L1') || wanted('L2')) await loginPage(browser)
   if (wanted('P3')) await p3(browser)
   if (wanted('P4')) await p4(browser)
   if (wanted('P5')) await p5(browser)
 } finally {
   await browser.close()
-  empty.close()
+  stopEmpty()
   stop()
   rmSync(emptyDir, { recursive: true, force: true })
 }

@@ -1,9 +1,9 @@
 import { Hono } from 'hono'
-import { serveStatic } from '@hono/node-server/serve-static'
 import { adminProcedures } from './admin/procedures.ts'
 import { createDealer, findMechanic, type Dealer } from './data/dealer.ts'
 import { addLongOrders } from './data/long-orders.ts'
 import { createDeploy } from './deploy.ts'
+import { compressReplies } from './compress.ts'
 import { businessProcedures } from './procedures/business.ts'
 import { businessScreens } from './resources/registry.ts'
 import { createAdapter } from './rest/adapter.ts'
@@ -11,6 +11,7 @@ import { cors } from './rest/cors.ts'
 import { AdapterError, errorDocument } from './rest/errors.ts'
 import { objectStore } from './s3/store.ts'
 import type { ServerSettings } from './settings.ts'
+import { staticFiles } from './static.ts'
 import { translateService } from './translate.ts'
 
 export interface AppOptions {
@@ -35,6 +36,8 @@ export function createApp(settings: ServerSettings, options: AppOptions = {}): S
     console.error(`[stand-in] ${c.req.method} ${new URL(c.req.url).pathname} failed: ${err.name}: ${err.message}`)
     return c.json(errorDocument('Internal server error (500)', 500), 500)
   })
+
+  app.use(compressReplies())
 
   app.get('/health', (c) => c.text('ok'))
 
@@ -77,7 +80,7 @@ export function createApp(settings: ServerSettings, options: AppOptions = {}): S
   app.route('/s3', objectStore({ base: '/s3', storage: () => settings.storage, owner: dealer, now }))
 
   if (settings.staticDir) {
-    app.use('/*', serveStatic({ root: settings.staticDir }))
+    app.use('/*', staticFiles(settings.staticDir))
   }
   return Object.assign(app, { dealer })
 }

@@ -25,18 +25,14 @@ import { createShellRouter, FIRST_VIEW, viewState } from './mobile/navigation.ts
 import { defineDeferredWidgets } from './platform/widgetKit.ts'
 import { prefetchServerAccess, setServerAccessPart } from './mobile/zmob/framework.ts'
 import { prefetchPage } from './mobile/pages.ts'
-import { VIEWS_ROOT } from './mobile/paths.ts'
+import { pageKey, VIEWS_ROOT } from './mobile/paths.ts'
 import { loadDeviceInfo } from './platform/native/device.ts'
 import { setDesktopLoader } from './zelkor/kit/desktop.ts'
 import { loadTextTable } from './zelkor/textTable.ts'
 import { prefetchUpdate } from './mobile/update/zmob.ts'
 
-// the dealer system's procedure wrappers come with the server access, at the first login;
-// a login that starts brings the background work below with it
-setServerAccessPart(() => {
-  startBackground()
-  return import('./mobile/zproc/index.ts')
-})
+// the dealer system's procedure wrappers come with the server access (below, or at the first login)
+setServerAccessPart(() => import('./mobile/zproc/index.ts'))
 // the desktop kit's grids and forms come only when an object is put on the page
 setDesktopLoader(() => import('./desktop/index.ts'))
 
@@ -48,29 +44,48 @@ const router = createShellRouter()
 const app = createApp(App).use(router)
 const mount = () => void app.mount('#app')
 router.isReady().then(mount, mount)
-// 8. once the first view has handed over, to the login form (which shows 500 ms after device-ready,
-//    and which this work would otherwise hold up) or to a login with the stored
-//    session: the drawer and the lists, which the login form goes without, the calendar (its
-//    styles and the date library with it) and, while the mechanic types, the default texts and
-//    the start view's screen that the sign-in needs
+// 8. once the login form has been drawn, at idle, what it goes without and the sign-in needs:
+//    the drawer and the lists (its drawer button shows when they are defined), the server access
+//    and the default texts. The calendar (its styles and the date library with it), the start
+//    view's screen and the update come at idle once the form is in the mechanic's hands (his
+//    first touch or key, which a sign-in from the form begins with), so that the login page loads
+//    only the login. When another view shows first (a stored session, an address opened), all of
+//    it at idle at once.
+const idle = (work: () => void) => (window.requestIdleCallback ?? ((load: () => void) => setTimeout(load, 200)))(work)
+let loginNeedsStarted = false
+function startLoginNeeds(): void {
+  if (loginNeedsStarted) return
+  loginNeedsStarted = true
+  idle(() => {
+    defineDeferredWidgets().catch((e: unknown) => console.error('[start] widgets not loaded:', e))
+    prefetchServerAccess()
+    void loadTextTable()
+  })
+}
 let backgroundStarted = false
 function startBackground(): void {
   if (backgroundStarted) return
   backgroundStarted = true
-  ;(window.requestIdleCallback ?? ((load: () => void) => setTimeout(load, 200)))(() => {
-    defineDeferredWidgets().catch((e: unknown) => console.error('[start] widgets not loaded:', e))
+  for (const type of FIRST_USE) document.removeEventListener(type, startBackground, true)
+  startLoginNeeds()
+  idle(() => {
     void import('./calendar/index.ts')
-    prefetchServerAccess()
-    void loadTextTable()
     prefetchPage(VIEWS_ROOT + 'init')
     prefetchUpdate()
   })
 }
+const FIRST_USE = ['pointerdown', 'keydown', 'focusin'] as const
+const LOGIN_VIEW = pageKey(VIEWS_ROOT + 'login')
 const handedOver = watch(
   () => viewState.current?.path,
   (path) => {
     if (path === undefined || path === FIRST_VIEW) return
-    handedOver.stop()
-    startBackground()
+    if (pageKey(path) !== LOGIN_VIEW) {
+      handedOver.stop()
+      return startBackground()
+    }
+    // after the frame that draws the form
+    requestAnimationFrame(() => setTimeout(startLoginNeeds, 0))
+    if (!backgroundStarted) for (const type of FIRST_USE) document.addEventListener(type, startBackground, { capture: true, passive: true })
   },
 )

@@ -1,0 +1,62 @@
+import { test, expect, type Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
+import { readFileSync } from 'node:fs'
+import { tap } from './finger.ts'
+import { storeTabletMode } from './signIn.ts'
+
+// The login page loads the login only (with its drawer): the screens behind it come once the
+// mechanic has the form in hand, and the stand-in sends the page's text compressed, its hashed
+// assets to keep for a year.
+test.beforeEach(async ({ page }, info) => storeTabletMode(page, info.project.name === 'tablet'))
+
+/** The demo build's chunks (scripts and styles) of a source module, from its manifest. */
+function chunksOf(source: string): string[] {
+  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string; css?: string[] }>
+  const entry = manifest[source]
+  expect(entry, `${source} is a chunk of its own`).toBeDefined()
+  return [entry.file, ...(entry.css ?? [])]
+}
+
+const LATER = {
+  'the order screen': 'src/pages/order/index.ts',
+  'the start view': 'src/pages/orderlist/index.ts',
+  'the desktop kit': 'src/desktop/index.ts',
+  'the calendar': 'src/calendar/index.ts',
+}
+
+function recordRequests(page: Page): string[] {
+  const asked: string[] = []
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname.replace(/^\//, '')))
+  return asked
+}
+
+test('the login page asks for no chunk of the screens behind it until the mechanic touches the form', async ({ page }) => {
+  const asked = recordRequests(page)
+  const entry = page.waitForResponse((r) => /\/assets\/index-[^/]+\.js$/.test(r.url()))
+  await page.goto('./')
+  await expect(page.locator('#login-btn')).toBeVisible()
+  // the page's own script comes compressed and may be kept
+  const headers = (await entry).headers()
+  expect(headers['content-encoding']).toMatch(/^(br|gzip)$/)
+  expect(headers['cache-control']).toBe('public, max-age=31536000, immutable')
+
+  // the drawer's button comes with the login, at idle
+  await expect(page.locator('ion-menu-button:visible')).toBeVisible()
+  // a while with the form untouched: still nothing of the other screens
+  await page.waitForTimeout(1500)
+  for (const [screen, source] of Object.entries(LATER)) {
+    for (const chunk of chunksOf(source)) expect(asked, `${screen} (${chunk}) before the form was touched`).not.toContain(chunk)
+  }
+  const findings = (await new AxeBuilder({ page }).analyze()).violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  expect(findings.map((v) => v.id)).toEqual([])
+
+  // the first touch brings the start view and the calendar, while the mechanic types
+  await tap(page.locator('#zuser-name'))
+  const [startView] = chunksOf(LATER['the start view'])
+  const [calendar] = chunksOf(LATER['the calendar'])
+  await expect.poll(() => asked.includes(startView) && asked.includes(calendar)).toBe(true)
+  const [order] = chunksOf(LATER['the order screen'])
+  const [desktop] = chunksOf(LATER['the desktop kit'])
+  expect(asked).not.toContain(order)
+  expect(asked).not.toContain(desktop)
+})
