@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
+import { CONTROL, FINGER, hitArea } from './audit.ts'
 
 /**
  * Whether an element shows something a person can see to aim at: a text, a field's value or
@@ -30,6 +31,9 @@ export function showsGlyph(el: Element): boolean {
       if (drawn) return true
     }
     const s = getComputedStyle(e)
+    // an icon drawn as a mask or a picture in the element's own box
+    const painted = (v: string) => v !== '' && v !== 'none'
+    if ((painted(s.maskImage) || painted(s.webkitMaskImage) || painted(s.backgroundImage)) && sized(e)) return true
     if (parseFloat(s.borderTopWidth) >= 1 && s.borderTopStyle !== 'none' && sized(e) && !/rgba\(0, 0, 0, 0\)|transparent/.test(s.borderTopColor)) return true
     // a web component's own parts (an Ionic button's label)
     if (e.shadowRoot && (e.shadowRoot.textContent ?? '').trim() !== '') return true
@@ -37,13 +41,43 @@ export function showsGlyph(el: Element): boolean {
   return false
 }
 
-/** Taps a control as a finger does; a control without a visible glyph or label fails the test. */
+/**
+ * Taps a control as a finger does, in the middle of what it aims at; a target without a visible
+ * glyph or label, or whose control under the finger (the target's own, or one that lies over it,
+ * such as a select spread over its row) has a hit area smaller than a finger, fails the test.
+ */
 export async function tap(target: Locator): Promise<void> {
   await expect(target).toBeVisible()
-  const box = await target.boundingBox()
-  expect(box && box.width >= 8 && box.height >= 8, 'the control has a size a finger can hit').toBe(true)
+  await target.scrollIntoViewIfNeeded()
+  // what slides in (a screen, a drawer) is aimed at once it stands still
+  await expect(async () => {
+    const before = await target.boundingBox()
+    await target.page().waitForTimeout(100)
+    expect(await target.boundingBox()).toEqual(before)
+  }).toPass({ timeout: 5000 })
   expect(await target.evaluate(showsGlyph), 'the control shows a glyph or a label').toBe(true)
-  await target.tap()
+  const page = target.page()
+  await page.evaluate(`window.__hitArea = ${hitArea.toString()}`)
+  // a closing drawer or a fading layer may still lie over it for a moment
+  let aim = { x: 0, y: 0, over: false }
+  await expect(async () => {
+    const found = await target.evaluate((el, control) => {
+      const probe = (window as unknown as { __hitArea: (e: Element) => { width: number; height: number } }).__hitArea
+      const r = el.getBoundingClientRect()
+      const x = r.left + r.width / 2
+      const y = r.top + r.height / 2
+      const root = el.getRootNode() as Document | ShadowRoot
+      const at = root.elementFromPoint(x, y)
+      const own = !at || el.contains(at) || at.contains(el)
+      const over = own ? null : at.closest(control)
+      return { x, y, over: !!over, area: probe(over ?? el.closest(control) ?? el) }
+    }, CONTROL)
+    expect(found.area.width >= FINGER && found.area.height >= FINGER, `the control's hit area ${found.area.width}×${found.area.height} is a finger's size`).toBe(true)
+    aim = found
+  }).toPass({ timeout: 5000 })
+  // a control over the target takes the finger: tap the point, as a finger would
+  if (aim.over) await page.touchscreen.tap(aim.x, aim.y)
+  else await target.tap()
 }
 
 /** Moves one finger through the points (page positions), as a touch screen reports it. */

@@ -4,6 +4,7 @@ import './app/launch.ts'
 // 2. styles and the platform libraries: the widget kit with its styles
 import './platform/widgetKit.ts'
 import './app/styles/shell.css'
+import './app/styles/targets.css'
 // 3. the push stub `notification` loads here
 // 4. the framework namespace object `zelkor`, then the text tables `trans` and `cons`
 import './zelkor/base.ts'

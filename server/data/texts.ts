@@ -2,6 +2,7 @@
 // in the user's language is answered with the English text the client sent.
 
 import { nlExtra } from './texts-nl-extra.ts'
+import { nlNames } from './texts-nl-names.ts'
 import { nlOwn } from './texts-nl-own.ts'
 
 const nl: Record<string, string> = {
@@ -71,7 +72,7 @@ const nl: Record<string, string> = {
   L_Price: 'Prijs',
 }
 
-const byLanguage: Record<string, Record<string, string>> = { NL: { ...nl, ...nlExtra, ...nlOwn } }
+const byLanguage: Record<string, Record<string, string>> = { NL: { ...nl, ...nlExtra, ...nlOwn, ...nlNames } }
 
 export const LANGUAGES = ['EN', 'NL', 'FR', 'G'] as const
 

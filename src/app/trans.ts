@@ -80,6 +80,12 @@ export const trans: Readonly<Record<string, string>> = {
   X_4803: 'Other Maintenance',
   X_4682: 'Type or scan',
   'L_No status': 'No status',
+  // the names of controls and fields for screen readers
+  INpr: 'Order description',
+  L_Line_status: 'Line status',
+  L_Select_line: 'Select line',
+  L_Machine_remarks: 'Machine remarks',
+  L_Customer_remarks: 'Customer remarks',
   'L_Print code': 'Print code',
   L_Time: 'Time',
   L_Remark: 'Comment',

@@ -35,6 +35,15 @@ const ENGLISH: Readonly<Record<string, string>> = {
   X_4799: 'Please choose a warehouse',
   NMsite: 'Site name',
   NRvers: 'Version number',
+  X_3334: 'Delete',
+  X_3146: 'Job Description',
+  X_4236: 'Search',
+  X_4686: 'Account',
+  INpr: 'Order description',
+  L_Line_status: 'Line status',
+  L_Select_line: 'Select line',
+  L_Machine_remarks: 'Machine remarks',
+  L_Customer_remarks: 'Customer remarks',
 }
 
 const usable = (v: unknown, key: string): v is string => typeof v === 'string' && v !== '' && v !== key

@@ -79,6 +79,23 @@ describe('alert dialogs', () => {
     expect(title(id).childNodes.length).toBe(0)
   })
 
+  it.each([
+    ['a title', { title: 'Delete job', question: 'Sure?' }, 'Delete job'],
+    ['no title: its question', { question: 'Sure?' }, 'Sure?'],
+    ['an empty title: its question', { title: '', question: 'Sure?' }, 'Sure?'],
+  ])('names the dialog for screen readers by %s', (_, settings, name) => {
+    const id = zelkor.alert.confirm(settings)
+    const names = byId(id)!.getAttribute('aria-labelledby')!.split(' ').map((n) => byId(n)!.textContent).join('').trim()
+    expect(names).toBe(name)
+    expect(byId(id)!.getAttribute('role')).toBe('alertdialog')
+  })
+
+  it('names the number field of an input dialog by the dialog\'s title and question', () => {
+    const id = zelkor.alert.input({ title: 'Counter', question: 'Enter KM' })
+    const field = byId(`${id}zlkInput`)!
+    expect(field.getAttribute('aria-labelledby')).toBe(`${id}_zelkor_alert_title ${id}_zelkor_alert_question`)
+  })
+
   it('msg OK closes the dialog first, then calls ok', () => {
     let inPage: boolean | undefined
     const id = zelkor.alert.msg({ ok: () => (inPage = byId(id) !== null) })

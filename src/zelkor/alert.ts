@@ -129,6 +129,7 @@ export const alert: AlertApi = {
     const field = element('input', `${id}zlkInput`) as HTMLInputElement
     field.type = 'number'
     field.inputMode = 'decimal'
+    field.setAttribute('aria-labelledby', `${id}_zelkor_alert_title ${id}_zelkor_alert_question`)
     field.value = value === undefined || value === null ? '' : String(value)
     wrap.appendChild(field)
     return wrap
@@ -153,6 +154,8 @@ export const alert: AlertApi = {
     } catch (e) {
       console.warn('[zelkor.alert]', e instanceof Error ? e.message : e)
     }
+    // a dialog without a title is named by its question
+    if ((title.textContent ?? '').trim() === '') box.setAttribute('aria-labelledby', `${id}_zelkor_alert_title ${id}_zelkor_alert_question`)
     return box
   },
 

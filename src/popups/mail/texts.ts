@@ -15,6 +15,7 @@ const ENGLISH: Readonly<Record<string, string>> = {
   X_8281: 'Email',
   CDpr: 'Order type',
   INreg: 'Reference',
+  INpr: 'Order description',
 }
 
 const usable = (v: unknown, key: string): v is string => typeof v === 'string' && v !== '' && v !== key
