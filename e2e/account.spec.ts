@@ -1,5 +1,7 @@
 import { test, expect } from '@playwright/test'
 
+import { seriousFindings, fingerFaults } from './audit.ts'
+import { tap } from './finger.ts'
 import { signIn } from './signIn.ts'
 
 // A device on which Piet Jansen has signed in on three servers and PIET on one; no password anywhere.
@@ -77,4 +79,22 @@ test('the account block and another person\'s row in the drawer close it over th
     await page.locator('#switch-view .z-back').click()
     await expect(page.locator('#init-view')).toBeVisible()
   }
+})
+
+test('another person\'s row in the drawer holds its switch and its removal apart; the removal takes the person off the device', async ({ page }) => {
+  await signIn(page)
+  await tap(page.locator('#z-header-menu'))
+  await tap(page.locator('#z-drawer-accounts'))
+  const other = page.locator('.z-drawer-other').filter({ hasText: 'PIET' })
+  await expect(other.getByRole('button', { name: 'PIET' })).toBeVisible()
+  expect(await seriousFindings(page)).toEqual([])
+  expect((await fingerFaults(page)).small).toEqual([])
+
+  await tap(other.locator('.ex'))
+  await expect(other).toHaveCount(0)
+  const persons = await page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('OBall_accounts') ?? '{}')))
+  expect(persons).not.toContain('PIET')
+  expect(persons).toContain('Piet Jansen')
+  // a removal switches to nobody: the start view stays
+  await expect(page.locator('#init-view')).toBeVisible()
 })
