@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
+import { inflateSync } from 'node:zlib'
 
 // What a person needs of a screen: the accessibility checker finds nothing serious, every control
 // is big enough for a gloved finger, everything that answers a tap is a control, and every icon
@@ -175,29 +176,55 @@ export async function blankIcons(page: Page): Promise<string[]> {
       continue
     }
     await icon.scrollIntoViewIfNeeded()
-    if (!(await painted(page, await icon.screenshot({ animations: 'disabled' })))) blank.push(`${info.name} no painted pixels`)
+    if (!painted(await icon.screenshot({ animations: 'disabled' }))) blank.push(`${info.name} no painted pixels`)
   }
   return blank
 }
 
-/** Whether a PNG shows more than one colour (something is drawn on the background), read in the page's own canvas. */
-export async function painted(page: Page, png: Buffer): Promise<boolean> {
-  const differing = await page.evaluate(async (b64) => {
-    const img = new Image()
-    img.src = 'data:image/png;base64,' + b64
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const ctx = canvas.getContext('2d')!
-    ctx.drawImage(img, 0, 0)
-    const d = ctx.getImageData(0, 0, canvas.width, canvas.height).data
-    let n = 0
-    for (let i = 0; i < d.length; i += 4) {
-      const far = Math.max(Math.abs(d[i]! - d[0]!), Math.abs(d[i + 1]! - d[1]!), Math.abs(d[i + 2]! - d[2]!))
-      if (far > 40) n++
+/** Whether a PNG shows more than one colour (something is drawn on the background). */
+export function painted(png: Buffer): boolean {
+  const width = png.readUInt32BE(16)
+  const height = png.readUInt32BE(20)
+  const depth = png[24]!
+  const colour = png[25]!
+  const channels = ({ 0: 1, 2: 3, 4: 2, 6: 4 } as Record<number, number>)[colour]
+  if (depth !== 8 || !channels) throw new Error(`unexpected PNG format ${depth}/${colour}`)
+  const chunks: Buffer[] = []
+  for (let at = 8; at < png.length; ) {
+    const len = png.readUInt32BE(at)
+    const type = png.toString('latin1', at + 4, at + 8)
+    if (type === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + len))
+    at += 12 + len
+  }
+  const raw = inflateSync(Buffer.concat(chunks))
+  const stride = width * channels
+  const rows: Buffer[] = []
+  let prev = Buffer.alloc(stride)
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)]!
+    const line = Buffer.from(raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1)))
+    for (let x = 0; x < stride; x++) {
+      const a = x >= channels ? line[x - channels]! : 0
+      const b = prev[x]!
+      const c = x >= channels ? prev[x - channels]! : 0
+      const p = a + b - c
+      const pa = Math.abs(p - a)
+      const pb = Math.abs(p - b)
+      const pc = Math.abs(p - c)
+      const pred = [0, a, b, Math.floor((a + b) / 2), pa <= pb && pa <= pc ? a : pb <= pc ? b : c][filter]!
+      line[x] = (line[x]! + pred) & 0xff
     }
-    return n
-  }, png.toString('base64'))
+    rows.push(line)
+    prev = line
+  }
+  const first = rows[0]!.subarray(0, channels)
+  let differing = 0
+  for (const line of rows) {
+    for (let x = 0; x < stride; x += channels) {
+      let far = 0
+      for (let k = 0; k < Math.min(channels, 3); k++) far = Math.max(far, Math.abs(line[x + k]! - first[k]!))
+      if (far > 40) differing++
+    }
+  }
   return differing >= 4
 }
