@@ -30,6 +30,7 @@ import { loadDeviceInfo } from './platform/native/device.ts'
 import { setDesktopLoader } from './zelkor/kit/desktop.ts'
 import { loadTextTable } from './zelkor/textTable.ts'
 import { prefetchUpdate } from './mobile/update/zmob.ts'
+import { releaseStartReads } from './platform/startReads.ts'
 
 // the dealer system's procedure wrappers come with the server access (below, or at the first login)
 setServerAccessPart(() => import('./mobile/zproc/index.ts'))
@@ -44,7 +45,8 @@ const router = createShellRouter()
 const app = createApp(App).use(router)
 const mount = () => void app.mount('#app')
 router.isReady().then(mount, mount)
-// 8. once the login form has been drawn, at idle, what it goes without and the sign-in needs:
+// 8. once the login form has been drawn: at once, the page's own files read at start (the version
+//    file, the template page), held until then; at idle, what the form goes without and the sign-in needs:
 //    the drawer and the lists (its drawer button shows when they are defined), the server access
 //    and the default texts. The calendar (its styles and the date library with it), the start
 //    view's screen and the update come at idle once the form is in the mechanic's hands (his
@@ -82,10 +84,16 @@ const handedOver = watch(
     if (path === undefined || path === FIRST_VIEW) return
     if (pageKey(path) !== LOGIN_VIEW) {
       handedOver.stop()
+      releaseStartReads()
       return startBackground()
     }
     // after the frame that draws the form
-    requestAnimationFrame(() => setTimeout(startLoginNeeds, 0))
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        releaseStartReads()
+        startLoginNeeds()
+      }, 0),
+    )
     if (!backgroundStarted) for (const type of FIRST_USE) document.addEventListener(type, startBackground, { capture: true, passive: true })
   },
 )

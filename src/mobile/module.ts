@@ -18,6 +18,7 @@ import { createZmob, type Zmob } from './zmob/index.ts'
 // the update defines `checkApp` of `zmob`'s `Helper`
 import './update/zmob.ts'
 import { isSimulator } from '../platform/simulator.ts'
+import { whenStartReadsMayGo } from '../platform/startReads.ts'
 // `User` of `zmob` and `Adaptor` of `zservice` define themselves as members
 import './user/index.ts'
 import './zservice/adaptor.ts'
@@ -31,7 +32,7 @@ declare module './registry.ts' {
 }
 
 function fetchText(path: string): Promise<string> {
-  return fetch(path).then((r) => (r.ok ? r.text() : Promise.reject(new Error(`${path}: ${r.status}`))))
+  return whenStartReadsMayGo().then(() => fetch(path)).then((r) => (r.ok ? r.text() : Promise.reject(new Error(`${path}: ${r.status}`))))
 }
 
 export const mobile = module('zelkor.mobile', [])

@@ -9,6 +9,7 @@ vi.mock('../../platform/widgetKit.ts', async (original) => ({
 import { createApp, defineComponent, h, nextTick, type Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { zelkor } from '../../zelkor/index.ts'
+import { holdStartReads, releaseStartReads } from '../../platform/startReads.ts'
 import '../module.ts'
 import ZHeaderTwo from '../../pages/templates/ZHeaderTwo.vue'
 import ZHeaderPopup from '../../pages/templates/ZHeaderPopup.vue'
@@ -37,6 +38,8 @@ const flush = async () => {
 }
 
 beforeAll(() => {
+  // the page's start is over: its own files are read at once
+  releaseStartReads()
   module('test-app', ['zelkor.mobile']).constant('sessionSettings', { zapp: 'felmo', tabletSprt: true })
   registerTemplate('z-header-two', ZHeaderTwo)
   registerTemplate('z-header-popup', ZHeaderPopup)
@@ -57,6 +60,23 @@ describe('the template page', () => {
     expect(popup).toContain('z-popup-title')
     expect(popup).not.toContain('id="z-header-popup"')
     expect(zs.Template.get('z-none')).toBeUndefined()
+  })
+
+  it('is asked for only once the start-up reads may go', async () => {
+    const zs = services.get('zservice')
+    const fetch = vi.fn(async () => new Response(prt))
+    vi.stubGlobal('fetch', fetch)
+    holdStartReads()
+    try {
+      const loading = zs.Template.load()
+      await flush()
+      expect(fetch).not.toHaveBeenCalled()
+      releaseStartReads()
+      await expect(loading).resolves.toBe(prt)
+      expect(fetch).toHaveBeenCalledWith('vendors/zelkor/zelkor.prt')
+    } finally {
+      releaseStartReads()
+    }
   })
 
   it('zd-prt puts the template component bound to its scope, and nothing for an unknown name', async () => {

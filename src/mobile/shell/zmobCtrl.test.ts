@@ -8,6 +8,7 @@ import type { Services } from '../registry.ts'
 import { fillForm, loginForm, readForm, resetForm } from '../user/loginForm.ts'
 import { LOGIN_VIEW } from '../user/user.ts'
 import { makeFixture, type Fixture } from '../zservice/testFixture.ts'
+import { holdStartReads, whenStartReadsMayGo } from '../../platform/startReads.ts'
 import { FORM_FILL_MS, LAUNCH_LOGIN_MS, LOGIN_VIEW_MS, makeZMobCtrl, telQuestion, type ShellPlatform } from './zmobCtrl.ts'
 
 interface World {
@@ -65,8 +66,17 @@ function start(opts: { tablet?: boolean } = {}): World {
 const RECORD = { user: 'devries', password: 'werkplaats2', host: 'demo', env: 'live', xtra: '', NMurl: 'ZLK_demo_live_URL', VAurl: 'https://tovra.example/rest' }
 const launchUrl = (rec: unknown) => 'felmo://maintain?VAlast_login=' + encodeURIComponent(typeof rec === 'string' ? rec : JSON.stringify(rec)) + '&NRpr=7'
 
+/** Whether the page's own start-up reads may go by now. */
+async function startReadsGo(): Promise<boolean> {
+  let gone = false
+  void whenStartReadsMayGo().then(() => (gone = true))
+  await Promise.resolve()
+  return gone
+}
+
 beforeEach(() => {
   vi.useFakeTimers()
+  holdStartReads()
   resetForm()
   w = undefined as unknown as World
   w = { fx: makeFixture({ tablet: true }) } as World
@@ -109,12 +119,14 @@ describe('start-up and the first view', () => {
     expect(w.User.setLastLogin).not.toHaveBeenCalled()
     vi.advanceTimersByTime(FORM_FILL_MS - LOGIN_VIEW_MS)
     expect(w.User.setLastLogin).toHaveBeenCalledWith(last)
+    // the page's own files wait for the form to be drawn, which the page itself tells
+    expect(await startReadsGo()).toBe(false)
   })
 
   it.each([
     ['a current session record', 'OBcurrent_session', { user: { name: 'jansen', id: 'j' }, url: { host: 'demo', env: 'live', xtra: '' } }],
     ['a legacy userInfo record', 'userInfo', { user: 'jansen' }],
-  ])('with %s: the first view never shows and the automatic login runs', (_c, key, value) => {
+  ])('with %s: the first view never shows and the automatic login runs', async (_c, key, value) => {
     w.fx.local.setItem(key, JSON.stringify(value))
     w.fx.local.setItem('trans', '{}')
     w.fx.local.setItem('translations', '{}')
@@ -127,6 +139,8 @@ describe('start-up and the first view', () => {
     expect(w.fx.local.getItem('trans')).toBeNull()
     expect(w.fx.local.getItem('translations')).toBeNull()
     expect(w.User.check).toHaveBeenCalledWith(w.fx.scope)
+    // no login form comes: the page's own files are read at once
+    expect(await startReadsGo()).toBe(true)
   })
 })
 

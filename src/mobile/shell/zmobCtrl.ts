@@ -4,6 +4,7 @@
 // back button, and takes a launch by URL scheme through to a signed-in view.
 import { onBackButton, onResume } from '../../platform/appEvents.ts'
 import { runTakenBackButton } from '../../platform/backButton.ts'
+import { releaseStartReads } from '../../platform/startReads.ts'
 import { onDeviceReady } from '../../platform/deviceReady.ts'
 import { localStore } from '../../platform/storage.ts'
 import { timers } from '../../platform/timers.ts'
@@ -106,6 +107,8 @@ export function makeZMobCtrl(platform: ShellPlatform = defaultShellPlatform): Co
     const current = readJSON(KEY_CURRENT) ?? {}
     const userInfo = current.url ?? readJSON('userInfo')
     const YNsetup = userInfo !== undefined && userInfo !== null
+    // no login form comes first: the page's own files are read at once
+    if (YNsetup) releaseStartReads()
     // 5-6
     if (localStore().getItem('ARfavorites_zmob') === null) zs().Storage.setItem('ARfavorites_zmob', [])
     zs()
