@@ -60,3 +60,30 @@ test('the login page asks for no chunk of the screens behind it until the mechan
   expect(asked).not.toContain(order)
   expect(asked).not.toContain(desktop)
 })
+
+test('the page reads its version file and template page only once the login form has been drawn, and loads no script of the app plugin', async ({ page }) => {
+  const asked = recordRequests(page)
+  // the page's clock at the first frame that shows the form (a view built ahead stands hidden)
+  await page.addInitScript(() => {
+    const look = () => {
+      const button = document.querySelector('#login-btn')
+      if (button?.checkVisibility({ visibilityProperty: true })) (globalThis as { formShownAt?: number }).formShownAt = performance.now()
+      else requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
+  await page.goto('./')
+  await expect(page.locator('#login-btn')).toBeVisible()
+  await expect.poll(() => asked.includes('version.txt') && asked.includes('vendors/zelkor/zelkor.prt')).toBe(true)
+  const [shown, started] = await page.evaluate(() => {
+    const start = (file: string) => performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname.endsWith(file))?.startTime
+    return [(globalThis as { formShownAt?: number }).formShownAt, ['version.txt', 'zelkor.prt'].map(start)] as const
+  })
+  expect(shown, 'the frame that shows the form').toBeDefined()
+  for (const start of started) expect(start).toBeGreaterThan(shown!)
+  // in a plain browser the page takes its events without the plugin's web side
+  const [appPlugin] = chunksOf('node_modules/@capacitor/app/dist/esm/web.js')
+  expect(asked).not.toContain(appPlugin)
+  const findings = (await new AxeBuilder({ page }).analyze()).violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  expect(findings.map((v) => v.id)).toEqual([])
+})
