@@ -5,7 +5,8 @@
 //   P2  page load → login form usable, CPU throttled 4×, against the same empty page
 //       (the login view's own 500 ms wait after device-ready is taken off)
 //   P3  sign-in → order list, 50 ms added to every request, against rounds × 50 ms
-//   P3b open an order → line cards, the same network
+//   P3b open an order → line cards, the same network; both also against the rounds as the
+//       network answered them (the emulated line and the stand-in add to each round's 50 ms)
 //   P4  an order with 500 lines against one with 50: tap → line cards, and the longest task
 //   P5  JS heap after opening and closing an order 50 times, against after 20 (the engine has
 //       warmed up by then) and against once; P5b the page's objects alone, without the engine's
@@ -93,22 +94,30 @@ async function startStandIn(port: number, staticDir: string): Promise<() => void
   throw new Error('the stand-in did not start')
 }
 
-/** Rounds of requests between two moments of the page's clock, from its resource timings. */
-async function roundsBetween(page: Page, t0: number, t1: number): Promise<{ rounds: number; lastEnd: number }> {
+/**
+ * Rounds of requests between two moments of the page's clock, from its resource timings: how many,
+ * and how long the network took for them, each as long as the page waited for its reply.
+ */
+async function roundsBetween(page: Page, t0: number, t1: number): Promise<{ rounds: number; network: number; lastEnd: number }> {
   const spans = (await page.evaluate(
     `performance.getEntriesByType('resource').map((e) => [e.startTime, e.responseEnd, e.name])`,
   )) as [number, number, string][]
   const list = spans.filter(([s, e]) => s >= t0 && e <= t1).sort((a, b) => a[0] - b[0])
   if (process.env.BENCH_DEBUG) for (const [s, e, u] of list) console.log(`  ${Math.round(s - t0)}–${Math.round(e - t0)} ${u.replace(APP, '')}`)
   // the rounds are the longest chain of requests of which each starts after the one before it
-  // has been answered: what the network makes the mechanic wait for one after another
-  const depth: number[] = []
-  list.forEach(([s], i) => {
-    let before = 0
-    for (let j = 0; j < i; j++) if (list[j][1] <= s) before = Math.max(before, depth[j])
-    depth.push(before + 1)
+  // has been answered: what the network makes the mechanic wait for one after another; of the
+  // longest chains, the one that took the network longest
+  const chain: { depth: number; network: number }[] = []
+  list.forEach(([s, e], i) => {
+    let before = { depth: 0, network: 0 }
+    for (let j = 0; j < i; j++) {
+      const c = chain[j]
+      if (list[j][1] <= s && (c.depth > before.depth || (c.depth === before.depth && c.network > before.network))) before = c
+    }
+    chain.push({ depth: before.depth + 1, network: before.network + (e - s) })
   })
-  return { rounds: depth.length ? Math.max(...depth) : 0, lastEnd: list.length ? Math.max(...list.map(([, e]) => e)) : t0 }
+  const longest = chain.reduce((a, c) => (c.depth > a.depth || (c.depth === a.depth && c.network > a.network) ? c : a), { depth: 0, network: 0 })
+  return { rounds: longest.depth, network: longest.network, lastEnd: list.length ? Math.max(...list.map(([, e]) => e)) : t0 }
 }
 
 async function newPage(browser: Browser, viewport: { width: number; height: number }, delay = 0): Promise<[BrowserContext, Page]> {
@@ -213,20 +222,25 @@ async function p3(browser: Browser): Promise<void> {
     await quiet(page)
     let [t0, t1] = await tap(page, page.locator('#login-btn'), '#init-view #assigned-list .ol-row')
     let r = await roundsBetween(page, t0, t1)
-    figures.signIn.push([t1 - t0, r.rounds, t1 - r.lastEnd])
+    figures.signIn.push([t1 - t0, r.rounds, t1 - r.lastEnd, r.network])
     // the order screen's chunk comes while the list shows
     await quiet(page)
     ;[t0, t1] = await tap(page, orderRow(page, ORDER), '#maintain-view .z-line-card')
     r = await roundsBetween(page, t0, t1)
-    figures.open.push([t1 - t0, r.rounds, t1 - r.lastEnd])
+    figures.open.push([t1 - t0, r.rounds, t1 - r.lastEnd, r.network])
     await context.close()
   }
   const report = (name: string, list: number[][], most: number) => {
-    const [time, rounds, idle] = [0, 1, 2].map((k) => median(list.map((f) => f[k])))
+    const [time, rounds, idle, network] = [0, 1, 2, 3].map((k) => median(list.map((f) => f[k])))
     const r = time / (rounds * DELAY_MS)
     console.log(
       `${name}: ${ms(time)}, ${rounds} rounds × ${DELAY_MS} ms = ${ms(rounds * DELAY_MS)}, ratio ${ratio(time, rounds * DELAY_MS)} (after the last reply: ${ms(idle)})` +
         goal(`≤ ${most.toFixed(2)} × its rounds`, r <= most),
+    )
+    // the browser's emulated line and the stand-in add a few ms to each round's 50: against the
+    // rounds as they were answered, what is left is the page's own work and idle
+    console.log(
+      `${name}-against-answered-rounds: ${ms(time)} / ${ms(network)}, ratio ${ratio(time, network)}` + goal(`≤ ${most.toFixed(2)}`, time <= most * network),
     )
   }
   report('P3 sign-in-to-order-list', figures.signIn, 1.3)
