@@ -10,7 +10,10 @@
 //   P4  an order with 500 lines against one with 50: tap → line cards, and the longest task
 //   P5  JS heap after opening and closing an order 50 times, against after 20 (the engine has
 //       warmed up by then) and against once; P5b the page's objects alone, without the engine's
-//       compiled code
+//       compiled code (its optimising compilers still add code for hot functions of the widget
+//       kit, the view layer and the data client long after visit 20). The visits are tapped
+//       through the inspector, without Playwright's page scripts; BENCH_SNAPSHOTS=<folder> keeps
+//       the heap snapshots there
 //   L1  the login page until it is usable: its requests and bytes on the wire, and whether any
 //       chunk of the order screen, the desktop kit or the calendar came, beside the empty page
 //   L2  the login page's largest paint at 4× CPU on a slow mobile line, against the empty page's
@@ -18,9 +21,9 @@
 // Each figure's line ends with its goal. A benchmark, not a test: `npm test` does not run it.
 // PORT (default 8317) is the stand-in's port; the empty page is served on the next one, by the
 // stand-in's own static serving, so that both come compressed alike.
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { execSync, spawn } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { LONG_ORDER_FIRST } from '../server/data/long-orders.ts'
@@ -301,42 +304,82 @@ function pageObjectBytes(snapshot: string): number {
   return total
 }
 
+/**
+ * Finds an element in the page, once it shows, holds still and is the one a finger would hit,
+ * and gives its centre. Defined once in the page, so that the visits of P5 run no new script:
+ * Playwright's own page scripts (its locators' checks, its wrapped evaluations) are code that the
+ * engine compiles and optimises in the page's heap, beside the application's, more the more
+ * they run.
+ */
+const SPOT = `window.benchSpot = (selector, text) => new Promise((resolve) => {
+  let last = ''
+  const tick = () => {
+    const el = [...document.querySelectorAll(selector)].find((e) => !text || e.textContent.includes(text))
+    const box = el && el.getBoundingClientRect()
+    const at = box ? [box.x + box.width / 2, box.y + box.height / 2] : []
+    const still = box && box.width > 0 && JSON.stringify(at) === last
+    if (still && getComputedStyle(el).visibility !== 'hidden' && el.contains(document.elementFromPoint(at[0], at[1]))) resolve(at)
+    else {
+      last = JSON.stringify(at)
+      requestAnimationFrame(tick)
+    }
+  }
+  tick()
+})`
+
+/** One order visit of P5 by the inspector alone: the row tapped, its line cards, back, the list. */
+async function visitByInspector(cdp: CDPSession): Promise<void> {
+  const spot = async (selector: string, text = '') =>
+    (await cdp.send('Runtime.evaluate', { expression: `benchSpot(${JSON.stringify(selector)}, ${JSON.stringify(text)})`, awaitPromise: true, returnByValue: true })).result.value as [number, number]
+  const tapAt = async ([x, y]: [number, number]) => {
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y })
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 })
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 })
+  }
+  await tapAt(await spot('#init-view #assigned-list .ol-row', ORDER))
+  await spot('#maintain-view .z-line-card')
+  await tapAt(await spot('#maintain-view .z-left .z-back'))
+  await spot('#init-view #assigned-list .ol-row')
+}
+
 async function p5(browser: Browser): Promise<void> {
   const [context, page] = await newPage(browser, TABLET)
   const cdp = await context.newCDPSession(page)
   await signIn(page)
   await page.locator('#login-btn').click()
   await orderRow(page, ORDER).waitFor()
+  await cdp.send('Runtime.evaluate', { expression: SPOT })
   const heap = async () => {
     await sleep(300)
     await cdp.send('HeapProfiler.collectGarbage')
     await cdp.send('HeapProfiler.collectGarbage')
     return (await cdp.send('Runtime.getHeapUsage')).usedSize
   }
-  const objects = async () => {
+  // BENCH_SNAPSHOTS=<folder> keeps the three snapshots there, to compare what the visits leave
+  const objects = async (visits: number) => {
     const chunks: string[] = []
     const take = (e: { chunk: string }) => chunks.push(e.chunk)
     cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
     await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
     cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
-    return pageObjectBytes(chunks.join(''))
+    const snapshot = chunks.join('')
+    if (process.env.BENCH_SNAPSHOTS) writeFileSync(join(process.env.BENCH_SNAPSHOTS, `after-${visits}-visits.heapsnapshot`), snapshot)
+    return pageObjectBytes(snapshot)
   }
-  await openOrder(page, ORDER)
-  await backToList(page)
+  await visitByInspector(cdp)
   const once = await heap()
-  const onceObjects = await objects()
+  const onceObjects = await objects(1)
   let warm = once
   let warmObjects = onceObjects
   for (let i = 1; i < VISITS; i++) {
-    await openOrder(page, ORDER)
-    await backToList(page)
+    await visitByInspector(cdp)
     if (i + 1 === WARM_VISITS) {
       warm = await heap()
-      warmObjects = await objects()
+      warmObjects = await objects(WARM_VISITS)
     }
   }
   const many = await heap()
-  const manyObjects = await objects()
+  const manyObjects = await objects(VISITS)
   await context.close()
   // the early visits also warm the script engine's compiled code; the later ones show what stays
   const later = VISITS - WARM_VISITS
