@@ -2,7 +2,6 @@ import { defineConfig } from 'vitest/config'
 import { loadEnv } from 'vite'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { resolve } from 'node:path'
 import { withoutLoopbackSources } from './scripts/release-check.ts'
 
 // The packaged version file: the build's version number, its time in milliseconds.
@@ -26,16 +25,15 @@ function loopbackPolicy(allowed: boolean): Plugin {
 }
 
 // The widget kit's barrel only re-exports (and defines a helper). Taken as free of side effects,
-// it brings into the application's entry only what the entry imports of it; else the kit's shared
-// pieces that only the widgets defined later use (overlays, gestures, the menu controller) stay in
-// the entry the first page waits for. The bench's empty page, built from its own root, keeps the
-// plain setting: it is the yardstick.
+// it brings into the entry only what the entry imports of it; else the kit's shared pieces that
+// only the widgets defined later use (overlays, gestures, the menu controller) stay in the entry
+// the first page waits for. The bench's empty page is built with it too: the same kit, built the
+// same way.
 function kitBarrelWithoutSideEffects(): Plugin {
   return {
     name: 'felmo-kit-barrel',
     apply: 'build',
-    config(config) {
-      if (resolve(config.root ?? '.') !== resolve(import.meta.dirname)) return
+    config() {
       return { build: { rollupOptions: { treeshake: { moduleSideEffects: [{ test: /@ionic\/core\/components\/index\.js$/, sideEffects: false }] } } } }
     },
   }

@@ -8,8 +8,8 @@
 //   P3b open an order → line cards, the same network; both also against the rounds as the
 //       network answered them (the emulated line and the stand-in add to each round's 50 ms)
 //   P4  an order with 500 lines against one with 50: tap → line cards, and the longest task
-//   P5  JS heap after opening and closing an order 50 times, against after 20 (the engine has
-//       warmed up by then) and against once; P5b the page's objects alone, without the engine's
+//   P5  JS heap after opening and closing an order 50 times, against after 20 and against
+//       once; P5b the page's objects alone, without the engine's
 //       compiled code (its optimising compilers still add code for hot functions of the widget
 //       kit, the view layer and the data client long after visit 20). The visits are tapped
 //       through the inspector, without Playwright's page scripts; BENCH_SNAPSHOTS=<folder> keeps
@@ -40,7 +40,7 @@ const RUNS = Number(process.env.BENCH_RUNS || 5)
 const LONG = [50, 500]
 const ORDER = '81501'
 const VISITS = 50
-/** the visit after which the heap is the yardstick of P5: the engine has compiled its hot code */
+/** the visit after which the heap is the yardstick of P5 */
 const WARM_VISITS = 20
 /** a slow mobile line, as page-speed audits emulate one */
 const SLOW_LINE = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
