@@ -17,6 +17,14 @@ function chunksOf(source: string): string[] {
   return [entry.file, ...(entry.css ?? [])]
 }
 
+/** The widget kit's own start-up pieces (tap feedback, focus ring, back button, keyboard), as its root widget imports them. */
+function kitStartUpChunks(): string[] {
+  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string }>
+  const root = readFileSync('node_modules/@ionic/core/components/ion-app.js', 'utf8')
+  const sources = [...root.matchAll(/import\("\.\/(p-[\w-]+\.js)"\)/g)].map((m) => `node_modules/@ionic/core/components/${m[1]}`)
+  return sources.map((source) => manifest[source]?.file).filter((file): file is string => file !== undefined)
+}
+
 const LATER = {
   'the order screen': 'src/pages/order/index.ts',
   'the start view': 'src/pages/orderlist/index.ts',
@@ -61,7 +69,7 @@ test('the login page asks for no chunk of the screens behind it until the mechan
   expect(asked).not.toContain(desktop)
 })
 
-test('the page reads its version file and template page only once the login form has been drawn, and loads no script of the app plugin', async ({ page }) => {
+test("the page reads its version file, its template page and the widget kit's start-up pieces only once the login form has been drawn, and loads no script of the app plugin", async ({ page }) => {
   const asked = recordRequests(page)
   // the page's clock at the first frame that shows the form (a view built ahead stands hidden)
   await page.addInitScript(() => {
@@ -74,13 +82,17 @@ test('the page reads its version file and template page only once the login form
   })
   await page.goto('./')
   await expect(page.locator('#login-btn')).toBeVisible()
-  await expect.poll(() => asked.includes('version.txt') && asked.includes('vendors/zelkor/zelkor.prt')).toBe(true)
-  const [shown, started] = await page.evaluate(() => {
+  // of the kit's pieces, those its platform asks for (the status bar tap and the input shims are not
+  // for every browser)
+  const kit = kitStartUpChunks()
+  await expect.poll(() => ['version.txt', 'vendors/zelkor/zelkor.prt'].every((file) => asked.includes(file)) && kit.some((file) => asked.includes(file))).toBe(true)
+  const files = ['version.txt', 'vendors/zelkor/zelkor.prt', ...kit.filter((file) => asked.includes(file))]
+  const [shown, started] = await page.evaluate((names) => {
     const start = (file: string) => performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname.endsWith(file))?.startTime
-    return [(globalThis as { formShownAt?: number }).formShownAt, ['version.txt', 'zelkor.prt'].map(start)] as const
-  })
+    return [(globalThis as { formShownAt?: number }).formShownAt, names.map(start)] as const
+  }, files)
   expect(shown, 'the frame that shows the form').toBeDefined()
-  for (const start of started) expect(start).toBeGreaterThan(shown!)
+  started.forEach((start, i) => expect(start, files[i]).toBeGreaterThan(shown!))
   // in a plain browser the page takes its events without the plugin's web side
   const [appPlugin] = chunksOf('node_modules/@capacitor/app/dist/esm/web.js')
   expect(asked).not.toContain(appPlugin)

@@ -15,7 +15,6 @@ import './widgetKit.css'
 
 initialize({ mode: 'ios' })
 for (const define of [
-  defineIonApp,
   defineIonButton,
   defineIonButtons,
   defineIonContent,
@@ -27,8 +26,12 @@ for (const define of [
 }
 
 // The drawer, its button and the lists come right after the first page, which shows the login
-// form without them (the drawer stays hidden until its widget is defined).
+// form without them (the drawer stays hidden until its widget is defined). So does the root
+// widget: once defined it asks for the kit's own start-up pieces (tap feedback, focus ring, back
+// button, keyboard), which would share the line with what draws the form. Its page layout is
+// the root's class meanwhile.
 const deferred: (() => Promise<{ defineCustomElement(): void }>)[] = [
+  () => Promise.resolve({ defineCustomElement: defineIonApp }),
   () => import('@ionic/core/components/ion-menu.js'),
   () => import('@ionic/core/components/ion-menu-button.js'),
   () => import('@ionic/core/components/ion-list.js'),
