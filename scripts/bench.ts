@@ -9,11 +9,10 @@
 //       network answered them (the emulated line and the stand-in add to each round's 50 ms)
 //   P4  an order with 500 lines against one with 50: tap → line cards, and the longest task
 //   P5  JS heap after opening and closing an order 50 times, against after 20 and against
-//       once; P5b the page's objects alone, without the engine's
-//       compiled code (its optimising compilers still add code for hot functions of the widget
-//       kit, the view layer and the data client long after visit 20). The visits are tapped
-//       through the inspector, without Playwright's page scripts; BENCH_SNAPSHOTS=<folder> keeps
-//       the heap snapshots there
+//       once; P5b the page's objects alone, without the engine's compiled code (its optimising
+//       compilers still add code for hot functions of the widget kit, the view layer and the
+//       data client long after visit 20). The visits are tapped through the inspector, without
+//       Playwright's page scripts; BENCH_SNAPSHOTS=<folder> keeps the heap snapshots there
 //   L1  the login page until it is usable: its requests and bytes on the wire, and whether any
 //       chunk of the order screen, the desktop kit or the calendar came, beside the empty page
 //   L2  the login page's largest paint at 4× CPU on a slow mobile line, against the empty page's
