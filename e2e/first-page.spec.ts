@@ -69,7 +69,7 @@ test('the login page asks for no chunk of the screens behind it until the mechan
   expect(asked).not.toContain(desktop)
 })
 
-test("the page reads its version file, its template page and the widget kit's start-up pieces only once the login form has been drawn, and loads no script of the app plugin", async ({ page }) => {
+test("the page reads its version file, its template page and the widget kit's start-up pieces only once the login form is on the screen, and loads no script of the app or device plugin", async ({ page }) => {
   const asked = recordRequests(page)
   // the page's clock at the first frame that shows the form (a view built ahead stands hidden)
   await page.addInitScript(() => {
@@ -87,15 +87,20 @@ test("the page reads its version file, its template page and the widget kit's st
   const kit = kitStartUpChunks()
   await expect.poll(() => ['version.txt', 'vendors/zelkor/zelkor.prt'].every((file) => asked.includes(file)) && kit.some((file) => asked.includes(file))).toBe(true)
   const files = ['version.txt', 'vendors/zelkor/zelkor.prt', ...kit.filter((file) => asked.includes(file))]
-  const [shown, started] = await page.evaluate((names) => {
+  const [shown, painted, started] = await page.evaluate((names) => {
     const start = (file: string) => performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname.endsWith(file))?.startTime
-    return [(globalThis as { formShownAt?: number }).formShownAt, names.map(start)] as const
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime
+    return [(globalThis as { formShownAt?: number }).formShownAt, paint, names.map(start)] as const
   }, files)
   expect(shown, 'the frame that shows the form').toBeDefined()
-  started.forEach((start, i) => expect(start, files[i]).toBeGreaterThan(shown!))
-  // in a plain browser the page takes its events without the plugin's web side
-  const [appPlugin] = chunksOf('node_modules/@capacitor/app/dist/esm/web.js')
-  expect(asked).not.toContain(appPlugin)
+  // the first view is empty: the first contentful paint is the form on the screen
+  expect(painted, 'the paint that shows the form').toBeGreaterThanOrEqual(shown!)
+  started.forEach((start, i) => expect(start, files[i]).toBeGreaterThan(painted!))
+  // in a plain browser the page takes its events and the device's language without the plugins' web sides
+  for (const plugin of ['app', 'device']) {
+    const [script] = chunksOf(`node_modules/@capacitor/${plugin}/dist/esm/web.js`)
+    expect(asked, `the ${plugin} plugin's script`).not.toContain(script)
+  }
   const findings = (await new AxeBuilder({ page }).analyze()).violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
   expect(findings.map((v) => v.id)).toEqual([])
 })

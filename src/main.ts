@@ -31,6 +31,7 @@ import { setDesktopLoader } from './zelkor/kit/desktop.ts'
 import { loadTextTable } from './zelkor/textTable.ts'
 import { prefetchUpdate } from './mobile/update/zmob.ts'
 import { releaseStartReads } from './platform/startReads.ts'
+import { afterShown } from './platform/afterShown.ts'
 
 // the dealer system's procedure wrappers come with the server access (below, or at the first login)
 setServerAccessPart(() => import('./mobile/zproc/index.ts'))
@@ -45,7 +46,7 @@ const router = createShellRouter()
 const app = createApp(App).use(router)
 const mount = () => void app.mount('#app')
 router.isReady().then(mount, mount)
-// 8. once the login form has been drawn: at once, the page's own files read at start (the version
+// 8. once the login form is on the screen: at once, the page's own files read at start (the version
 //    file, the template page), held until then; at idle, what the form goes without and the sign-in needs:
 //    the drawer and the lists (its drawer button shows when they are defined), the server access
 //    and the default texts. The calendar (its styles and the date library with it), the start
@@ -87,13 +88,10 @@ const handedOver = watch(
       releaseStartReads()
       return startBackground()
     }
-    // after the frame that draws the form
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        releaseStartReads()
-        startLoginNeeds()
-      }, 0),
-    )
+    afterShown(() => {
+      releaseStartReads()
+      startLoginNeeds()
+    })
     if (!backgroundStarted) for (const type of FIRST_USE) document.addEventListener(type, startBackground, { capture: true, passive: true })
   },
 )

@@ -5,7 +5,7 @@
 import { readLocal, localUsable, writeLocal } from '../platform/localValues.ts'
 import { device } from '../platform/native/device.ts'
 import { zelkor } from './core.ts'
-import type { ConsRecord } from './cons.ts'
+import { cons as consTable, type ConsRecord } from './cons.ts'
 import './events.ts'
 
 /** Local-storage key of the current language. */
@@ -66,8 +66,9 @@ function nonEmptyText(v: unknown): v is string {
 
 type Loader<T> = () => Promise<T>
 
-// The constants table is part of the framework's bundle; it comes in as its own module chunk.
-const bundledCons: Loader<ConsTable> = () => import('./cons.ts').then((m) => m.cons)
+// The constants table is part of the framework's bundle and of the page's own script: the login
+// form's texts come from it, and a chunk of its own would be one more round before the form.
+const bundledCons: Loader<ConsTable> = () => Promise.resolve(consTable)
 let consLoader: Loader<ConsTable | undefined> = bundledCons
 /** Swaps how the constants table is brought in when the application hasn't set it (tests). */
 export function setConsLoader(loader?: Loader<ConsTable | undefined>): void {

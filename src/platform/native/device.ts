@@ -18,14 +18,21 @@ export interface DeviceAdapter {
   info(): Promise<DeviceInfo>
 }
 
+// What the plugin's web side answers from the browser, read without loading its script at start.
+const browserLanguage = (): string | undefined => {
+  const nav = globalThis.navigator?.language
+  return typeof nav === 'string' && nav !== '' ? nav : undefined
+}
+const plainBrowser = (): boolean => !Capacitor.isNativePlatform()
+
 const capacitorDevice: DeviceAdapter = {
   async languageTag() {
+    if (plainBrowser()) return browserLanguage()
     try {
       const { value } = await Device.getLanguageTag()
       return typeof value === 'string' && value !== '' ? value : undefined
     } catch {
-      const nav = globalThis.navigator?.language
-      return typeof nav === 'string' && nav !== '' ? nav : undefined
+      return browserLanguage()
     }
   },
   async info() {
@@ -66,13 +73,15 @@ export interface DeviceSummary {
 }
 
 let cached: DeviceSummary | undefined
+const WEB: DeviceSummary = { platform: 'web', model: '' }
 let loading: Promise<DeviceSummary | undefined> | undefined
 
 /** Reads the device information once and keeps it, for synchronous readers (the tablet rule). */
 export function loadDeviceInfo(): Promise<DeviceSummary | undefined> {
-  loading ??= device()
-    .info()
-    .then((i) => (cached = { platform: i.platform, model: i.model }))
+  // a plain browser is platform "web" and its tablet rule is the viewport's: no model needed at start
+  loading ??= (current === capacitorDevice && plainBrowser() ? Promise.resolve(WEB) : device().info()).then(
+    (i) => (cached = { platform: i.platform, model: i.model }),
+  )
   return loading
 }
 
