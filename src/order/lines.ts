@@ -5,6 +5,7 @@ import type { MaintainContext } from './context.ts'
 import { getBG, getLabourTime, getOrderLineClass, jobText } from './format.ts'
 import type { LoadFailures } from './loadFailure.ts'
 import { fieldTitle, intOf, jsonRows, listOf, orderFilter, records, textOf, type Row } from './records.ts'
+import { inBackground } from '../platform/timers.ts'
 
 export type MenuKey = 'NRjob' | 'NRsub' | 'CDass'
 
@@ -236,7 +237,8 @@ export function installLines(ctx: MaintainContext, loads: LoadFailures): LineOpe
         scope.OBolines_jsdo = jsdo
         const stored = deps.readLocal(LINES_CATALOG_KEY)
         if (stored === null) {
-          zservice.Storage.setItem(LINES_CATALOG_KEY, ZJSDO.getCatalogData(jsdo, LINES_BUFFER))
+          // kept for the next visits once the cards are drawn: no card waits for it
+          inBackground(() => zservice.Storage.setItem(LINES_CATALOG_KEY, ZJSDO.getCatalogData(jsdo, LINES_BUFFER)))
         } else {
           try {
             scope.OBcatalog_arrs = JSON.parse(stored)

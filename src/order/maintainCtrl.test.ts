@@ -225,13 +225,17 @@ describe('MaintainCtrl entry', () => {
     expect(f.scope.CNphoto).toBe(4)
   })
 
-  it('lets the replies already in lead on before the reads that follow the header go out', async () => {
+  it('lets the replies already in lead on before the header is drawn and before the reads that follow it go out', async () => {
     const f = fixture()
     runMaintain(f.scope, f.deps)
-    // the header and the jobs have both answered, and no task has run since
+    // the header and the jobs have both answered, and no task has run since: the menu's request
+    // is out, the header waits for its own task
     for (let i = 0; i < 50; i++) await Promise.resolve()
-    expect(f.scope.OBxtra_pr_info).toBeDefined()
     expect(f.fills.map((x) => x.resource)).toContain('mb-s-pr-ln-add-context-1')
+    expect(f.scope.OBxtra_pr_info).toBeUndefined()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(f.scope.OBxtra_pr_info).toMatchObject({ NRpr: 815 })
+    expect(f.Data.VAorder).toBe(toRaw(f.scope.OBxtra_pr_info))
     expect(f.fills.map((x) => x.resource)).not.toContain('dm-s-rem')
     expect(f.proc.mock.calls.map((c) => c[0])).not.toContain('sv-picklist-signature.p')
     await settle()

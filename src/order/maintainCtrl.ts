@@ -3,6 +3,7 @@
 // jobs load leads to the menu and the first line cards. The screen's further actions join it as
 // extensions (`extendMaintain`).
 import { toRaw } from 'vue'
+import type { DataObject } from '../platform/jsdo/index.ts'
 import type { Controller, Services } from '../mobile/registry.ts'
 import type { Scope } from '../mobile/scope.ts'
 import { maintainExtensions, type HeaderRecord, type MaintainContext, type RouteValues } from './context.ts'
@@ -11,7 +12,7 @@ import { formatDateTime } from './format.ts'
 import { installLines } from './lines.ts'
 import { loadFailures } from './loadFailure.ts'
 import { fieldTitle, jsonRows, orderFilter, records, type Row } from './records.ts'
-import { inBackground } from '../platform/timers.ts'
+import { inBackground, nextTask } from '../platform/timers.ts'
 import { openNativeSelect } from '../platform/selectPicker.ts'
 
 const HEADER = 'pr-s-pr-header'
@@ -113,19 +114,8 @@ export function runMaintain(scope: Scope, deps: MaintainDeps): MaintainContext {
   const { ZJSDO, zservice, zproc } = deps
   const Data = zservice.Data
 
-  // 1. state, the popup view, the shared record
-  entryState(scope, deps)
-  if (typeof scope.setPopupView === 'function') scope.setPopupView('maintain')
-  else {
-    const app = deps.appScope()
-    if (app) app.NMpopup_view = 'maintain'
-  }
-
-  // 2. the route; no keyboard stays open
   const route = readRoute(deps)
   const NRpr = route.NRpr
-  deps.blurInputs()
-
   const ctx: MaintainContext = {
     scope,
     deps,
@@ -141,6 +131,22 @@ export function runMaintain(scope: Scope, deps: MaintainDeps): MaintainContext {
     claimLines: () => lines.claimLines(),
     linesFailed: (reason) => loads.failed('lines', reason),
   }
+  const loads = loadFailures(scope, deps)
+  const lines = installLines(ctx, loads)
+
+  // the header read and, beside it, the jobs load leave first: the rest of the entry is done in
+  // this same step, before any reply can come
+  void readHeader(true)
+  void lines.getJobs()
+
+  // the state, the popup view, the shared record; no keyboard stays open
+  entryState(scope, deps)
+  if (typeof scope.setPopupView === 'function') scope.setPopupView('maintain')
+  else {
+    const app = deps.appScope()
+    if (app) app.NMpopup_view = 'maintain'
+  }
+  deps.blurInputs()
 
   function readRemarks(kind: 'W' | 'K', NRrel: unknown, member: 'ARrem_w' | 'ARrem_k'): Promise<void> {
     return ZJSDO.getJSDOCatalog('dm-s-rem')
@@ -182,8 +188,6 @@ export function runMaintain(scope: Scope, deps: MaintainDeps): MaintainContext {
     )
   }
 
-  const loads = loadFailures(scope, deps)
-
   function tellHeaderListeners(record: Row, entry: boolean): void {
     for (const listen of ctx.headerListeners) {
       try {
@@ -196,36 +200,9 @@ export function runMaintain(scope: Scope, deps: MaintainDeps): MaintainContext {
 
   function readHeader(entry: boolean): Promise<HeaderRecord | undefined> {
     return ZJSDO.getJSDO(HEADER, orderFilter(NRpr)).then(
-      (jsdo) => {
-        loads.succeeded('header')
-        scope.machInOut = {
-          YNupd: ZJSDO.Session.getScreenProp('YNupd-cn-mach-in'),
-          lbl_in: fieldTitle(jsdo, HEADER_BUFFER, 'v-DAin-mach-in'),
-          lbl_out: fieldTitle(jsdo, HEADER_BUFFER, 'v-DAout-mach-in'),
-        }
-        const record: Row | undefined = records(jsdo, HEADER_BUFFER)[0]
-        if (!record) return undefined
-        record['v-YNjob'] = route.YNjob
-        record['v-YNeditable'] = route.YNeditable
-        record['v-NRcolor-bg'] = route['NRcolor-bg']
-        record['v-NRcolor-fg'] = route['NRcolor-fg']
-        record['v-DAin-mach-in'] = formatDateTime(record['v-DAin-mach-in'])
-        record['v-DAout-mach-in'] = formatDateTime(record['v-DAout-mach-in'])
-        scope.OBxtra_pr_info = record
-        if (entry) {
-          Data.VAorder = record
-          // the reads that follow the header go out once the replies already in (the jobs, which
-          // lead to the lines) have had their turn and the header is drawn
-          inBackground(() => {
-            void readSignatureTypes()
-            void readStatusCodes()
-            void readRemarks('W', record.NRrel, 'ARrem_w')
-            void readRemarks('K', record['NRcust-owner'], 'ARrem_k')
-            tellHeaderListeners(record, true)
-          })
-        } else tellHeaderListeners(record, false)
-        return record
-      },
+      // at entry the jobs reply often comes in right behind the header's: it goes first, so
+      // that the menu's request does not wait for the header to be drawn
+      (jsdo) => (entry ? nextTask(() => showHeader(jsdo, entry)) : showHeader(jsdo, entry)),
       (e: unknown) => {
         console.log('[order] header not read', e)
         loads.failed('header', e)
@@ -234,11 +211,36 @@ export function runMaintain(scope: Scope, deps: MaintainDeps): MaintainContext {
     )
   }
 
-  // 3. the header; 4. beside it, the jobs load. They leave before the rest of the screen is set
-  // up: their replies find it ready, as they come after this step
-  const lines = installLines(ctx, loads)
-  void readHeader(true)
-  void lines.getJobs()
+  function showHeader(jsdo: DataObject, entry: boolean): HeaderRecord | undefined {
+    loads.succeeded('header')
+    scope.machInOut = {
+      YNupd: ZJSDO.Session.getScreenProp('YNupd-cn-mach-in'),
+      lbl_in: fieldTitle(jsdo, HEADER_BUFFER, 'v-DAin-mach-in'),
+      lbl_out: fieldTitle(jsdo, HEADER_BUFFER, 'v-DAout-mach-in'),
+    }
+    const record: Row | undefined = records(jsdo, HEADER_BUFFER)[0]
+    if (!record) return undefined
+    record['v-YNjob'] = route.YNjob
+    record['v-YNeditable'] = route.YNeditable
+    record['v-NRcolor-bg'] = route['NRcolor-bg']
+    record['v-NRcolor-fg'] = route['NRcolor-fg']
+    record['v-DAin-mach-in'] = formatDateTime(record['v-DAin-mach-in'])
+    record['v-DAout-mach-in'] = formatDateTime(record['v-DAout-mach-in'])
+    scope.OBxtra_pr_info = record
+    if (entry) {
+      Data.VAorder = record
+      // the reads that follow the header go out once the replies already in (the jobs, which
+      // lead to the lines) have had their turn and the header is drawn
+      inBackground(() => {
+        void readSignatureTypes()
+        void readStatusCodes()
+        void readRemarks('W', record.NRrel, 'ARrem_w')
+        void readRemarks('K', record['NRcust-owner'], 'ARrem_k')
+        tellHeaderListeners(record, true)
+      })
+    } else tellHeaderListeners(record, false)
+    return record
+  }
 
   // the screen's own handlers
   scope.formatDateTime = formatDateTime

@@ -42,3 +42,16 @@ export function inBackground(fn: () => void): void {
     scheduler.postTask(fn, { priority: 'background' }).catch((e: unknown) => console.error('[timers] background task failed', e))
   } else current.setTimeout(fn, 0)
 }
+
+/** Runs `fn` in the next task of the provider in force, after the tasks already waiting; settles with its result. */
+export function nextTask<T>(fn: () => T): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    current.setTimeout(() => {
+      try {
+        resolve(fn())
+      } catch (e) {
+        reject(e)
+      }
+    }, 0)
+  })
+}
