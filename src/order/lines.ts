@@ -5,7 +5,7 @@ import type { MaintainContext } from './context.ts'
 import { getBG, getLabourTime, getOrderLineClass, jobText } from './format.ts'
 import type { LoadFailures } from './loadFailure.ts'
 import { fieldTitle, intOf, jsonRows, listOf, orderFilter, records, textOf, type Row } from './records.ts'
-import { inBackground } from '../platform/timers.ts'
+import { afterNextFrame } from '../platform/timers.ts'
 
 export type MenuKey = 'NRjob' | 'NRsub' | 'CDass'
 
@@ -129,8 +129,9 @@ export function installLines(ctx: MaintainContext, loads: LoadFailures): LineOpe
         })
         scope.ARass = listOf(jsdo, MENU, 'v-CDass')
         scope.ARinvs = listOf(jsdo, MENU, 'v-CDinv')
-        void getJobsYNok()
+        // the first lines' request goes out before the done flags are asked for: the cards wait for it
         if (ctx.firstLoad) initialOLSearch()
+        void getJobsYNok()
         scope.OBjob = scope.ARjobs[0] ?? {}
         if (scope.ARsubs.length > 0) scope.OBsub = scope.ARsubs[0]
         if (scope.ARass.length > 0) scope.OBass = scope.ARass[0]
@@ -238,7 +239,7 @@ export function installLines(ctx: MaintainContext, loads: LoadFailures): LineOpe
         const stored = deps.readLocal(LINES_CATALOG_KEY)
         if (stored === null) {
           // kept for the next visits once the cards are drawn: no card waits for it
-          inBackground(() => zservice.Storage.setItem(LINES_CATALOG_KEY, ZJSDO.getCatalogData(jsdo, LINES_BUFFER)))
+          afterNextFrame(() => zservice.Storage.setItem(LINES_CATALOG_KEY, ZJSDO.getCatalogData(jsdo, LINES_BUFFER)))
         } else {
           try {
             scope.OBcatalog_arrs = JSON.parse(stored)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { inBackground, setTimerProvider, type TimerProvider } from './timers.ts'
+import { afterNextFrame, inBackground, nextTask, setTimerProvider, type TimerProvider } from './timers.ts'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -39,5 +39,51 @@ describe('a task in the background', () => {
     vi.useRealTimers()
     expect(fn).toHaveBeenCalledOnce()
     expect(postTask).not.toHaveBeenCalled()
+  })
+})
+
+describe('the next task', () => {
+  it('comes after the tasks already waiting and settles with what the work gives or throws', async () => {
+    const order: string[] = []
+    setTimeout(() => order.push('waiting'), 0)
+    const given = nextTask(() => {
+      order.push('next')
+      return 7
+    })
+    expect(order).toEqual([])
+    await expect(given).resolves.toBe(7)
+    expect(order).toEqual(['waiting', 'next'])
+    await expect(
+      nextTask(() => {
+        throw new Error('broken')
+      }),
+    ).rejects.toThrow('broken')
+  })
+})
+
+describe('work after the next frame', () => {
+  it('waits for the frame, then for a task of its own', () => {
+    vi.useFakeTimers()
+    const frames: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb))
+    const fn = vi.fn()
+    afterNextFrame(fn)
+    vi.runAllTimers()
+    expect(fn).not.toHaveBeenCalled()
+    frames[0]()
+    expect(fn).not.toHaveBeenCalled()
+    vi.runAllTimers()
+    vi.useRealTimers()
+    expect(fn).toHaveBeenCalledOnce()
+  })
+
+  it('is the next task where the page draws no frames', () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('requestAnimationFrame', undefined)
+    const fn = vi.fn()
+    afterNextFrame(fn)
+    vi.runAllTimers()
+    vi.useRealTimers()
+    expect(fn).toHaveBeenCalledOnce()
   })
 })

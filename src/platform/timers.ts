@@ -55,3 +55,13 @@ export function nextTask<T>(fn: () => T): Promise<T> {
     }, 0)
   })
 }
+
+/**
+ * Runs `fn` once the frame that the current change draws is on its way: in the task after the
+ * next animation frame; a plain next task where the page draws no frames (or time is faked).
+ */
+export function afterNextFrame(fn: () => void): void {
+  const frame = (globalThis as { requestAnimationFrame?: (cb: () => void) => unknown }).requestAnimationFrame
+  if (current === realTimers && typeof frame === 'function') frame(() => current.setTimeout(fn, 0))
+  else current.setTimeout(fn, 0)
+}
