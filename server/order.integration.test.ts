@@ -72,6 +72,8 @@ describe('the order screen against the stand-in', () => {
     // job 0 first: the other line
     expect(scope.ARcard_data.map((l: any) => l.INln)).toEqual(['Milieutoeslag'])
     expect(scope.OBlabels.CDinv).toBe('Invoice Code')
+    // the line catalog is kept once the cards are drawn
+    await until(() => fx.local.getItem('pr-s-pr-ln-1') !== null, 'the line catalog kept')
     expect(fx.local.getItem('pr-s-pr-ln-1')).toContain('INln')
   })
 

@@ -100,6 +100,8 @@ function fixture(o: Options = {}): Fixture {
         return Promise.resolve(fakeJsdo(resource, { 'pr-s-pr-header-1': { rows: header, titles: { 'v-DAin-mach-in': 'Mach in', 'v-DAout-mach-in': 'Mach out' } } }))
       }
       if (resource === 'mb-s-pr-ln-add-context-1') {
+        // as the session does: each fill's reply replaces the screen properties
+        delete screenProps['YNupd-cn-mach-in']
         if (o.menu === 'fail') return fail(resource)
         return Promise.resolve(fakeJsdo(resource, { [resource]: { rows: [{ NRpr: 815, CDstatus: o.status ?? '3' }], listItems: lists } }))
       }

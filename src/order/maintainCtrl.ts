@@ -200,9 +200,13 @@ export function runMaintain(scope: Scope, deps: MaintainDeps): MaintainContext {
 
   function readHeader(entry: boolean): Promise<HeaderRecord | undefined> {
     return ZJSDO.getJSDO(HEADER, orderFilter(NRpr)).then(
-      // at entry the jobs reply often comes in right behind the header's: it goes first, so
-      // that the menu's request does not wait for the header to be drawn
-      (jsdo) => (entry ? nextTask(() => showHeader(jsdo, entry)) : showHeader(jsdo, entry)),
+      (jsdo) => {
+        // the reply's screen property is read at once: the next fill's reply replaces it
+        const YNupd = ZJSDO.Session.getScreenProp('YNupd-cn-mach-in')
+        // at entry the jobs reply often comes in right behind the header's: it goes first, so
+        // that the menu's request does not wait for the header to be drawn
+        return entry ? nextTask(() => showHeader(jsdo, YNupd, entry)) : showHeader(jsdo, YNupd, entry)
+      },
       (e: unknown) => {
         console.log('[order] header not read', e)
         loads.failed('header', e)
@@ -211,10 +215,10 @@ export function runMaintain(scope: Scope, deps: MaintainDeps): MaintainContext {
     )
   }
 
-  function showHeader(jsdo: DataObject, entry: boolean): HeaderRecord | undefined {
+  function showHeader(jsdo: DataObject, YNupd: unknown, entry: boolean): HeaderRecord | undefined {
     loads.succeeded('header')
     scope.machInOut = {
-      YNupd: ZJSDO.Session.getScreenProp('YNupd-cn-mach-in'),
+      YNupd,
       lbl_in: fieldTitle(jsdo, HEADER_BUFFER, 'v-DAin-mach-in'),
       lbl_out: fieldTitle(jsdo, HEADER_BUFFER, 'v-DAout-mach-in'),
     }
