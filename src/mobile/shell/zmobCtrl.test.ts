@@ -363,10 +363,11 @@ describe('back, home and outside links', () => {
   })
 
   /** The drawer element, with the close that the controller calls. */
-  function drawerMenu() {
+  function drawerMenu(shown = true) {
     const close = vi.fn(async () => true)
     const menu = document.createElement('ion-menu')
     menu.setAttribute('menu-id', 'appDrawer')
+    if (shown) menu.classList.add('show-menu')
     Object.assign(menu, { open: vi.fn(), close })
     document.body.appendChild(menu)
     return close
@@ -388,12 +389,16 @@ describe('back, home and outside links', () => {
     expect(w.fx.zs.Data.NMswitch_account).toBe('devries')
   })
 
-  it('any view that shows closes the drawer', async () => {
+  it.each([
+    ['closes the drawer that shows', true],
+    ['leaves a drawer that does not show alone', false],
+  ])('any view that shows %s', async (_case, shown) => {
     w = start()
-    const close = drawerMenu()
+    const close = drawerMenu(shown)
     viewState.current = { path: 'resources/html/views/maintain?NRpr=1', entry: { component: {} }, scope: {}, serial: 99 }
     await nextTick()
-    expect(close).toHaveBeenCalled()
+    if (shown) expect(close).toHaveBeenCalled()
+    else expect(close).not.toHaveBeenCalled()
     viewState.current = undefined
   })
 })

@@ -273,7 +273,10 @@ export function makeZMobCtrl(platform: ShellPlatform = defaultShellPlatform): Co
     /** Closes the drawer; one that is opening just now closes once it has opened. */
     async function closeDrawer(): Promise<void> {
       const el = drawer() as (HTMLElement & { close(): Promise<boolean>; isOpen?(): Promise<boolean> }) | undefined
-      if (!el || (await el.close())) return
+      // a drawer that does not show (neither open nor moving) has nothing to close: the widget
+      // kit's close would still take the focus from the page in the step that draws the next view
+      if (!el || !el.classList.contains('show-menu')) return
+      if (await el.close()) return
       // the widget kit lets no close through while the drawer moves; one that is opening (shown,
       // not yet open) closes once it has opened, one that is closing needs nothing
       const opening = el.classList?.contains('show-menu') && !(await el.isOpen?.())
