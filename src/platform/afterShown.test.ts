@@ -30,12 +30,18 @@ function handClock(reports: boolean) {
   }
 }
 
+/** Work asked for in a change whose frame is drawn at 100 ms. */
+function drawn(reports: boolean) {
+  const c = handClock(reports)
+  const work = vi.fn()
+  afterShown(work, c.clock)
+  c.frame(100)
+  return { ...c, work }
+}
+
 describe('work after the screen shows a frame', () => {
   it('waits for the first contentful paint of the frame', () => {
-    const c = handClock(true)
-    const work = vi.fn()
-    afterShown(work, c.clock)
-    c.frame(100)
+    const { work, ...c } = drawn(true)
     c.run(0)
     expect(work).not.toHaveBeenCalled()
     c.paint(117)
@@ -50,10 +56,7 @@ describe('work after the screen shows a frame', () => {
     ['the browser reports no paint', false, undefined],
     ['the first paint was an earlier view', true, 40],
   ])('when %s, goes one frame after the next', (_, reports, paintAt) => {
-    const c = handClock(reports)
-    const work = vi.fn()
-    afterShown(work, c.clock)
-    c.frame(100)
+    const { work, ...c } = drawn(reports)
     if (paintAt !== undefined) c.paint(paintAt)
     c.frame(116)
     c.run(0)
@@ -64,10 +67,7 @@ describe('work after the screen shows a frame', () => {
   })
 
   it('goes after the longest wait when a reported paint never comes', () => {
-    const c = handClock(true)
-    const work = vi.fn()
-    afterShown(work, c.clock)
-    c.frame(100)
+    const { work, ...c } = drawn(true)
     c.run(999)
     expect(work).not.toHaveBeenCalled()
     c.run(1000)
