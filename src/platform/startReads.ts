@@ -1,5 +1,5 @@
 // The page's own files read at start (the version file, the template page) hold nothing the
-// login form shows. When the form is the first view they are asked for once it has been drawn,
+// login form shows. When the form is the first view they are asked for once it is on the screen,
 // so that they don't share the line with what draws it; any other first view lets them go at once.
 let released = false
 const waiting: (() => void)[] = []
