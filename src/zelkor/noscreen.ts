@@ -29,3 +29,31 @@ export function screenlessJsdo(session: unknown): Promise<DataObject> {
     return Promise.reject(asErrorRecord(e))
   }
 }
+
+/**
+ * Hands a new data object of `noscreen` on the session to `use`. With the catalog at hand that
+ * happens in the caller's step, so that the call leaves before the screen redraws what the caller
+ * changed; otherwise once the catalog is loaded. A data object that can't be made goes to
+ * `unmade` as an errorRecord.
+ */
+export function onScreenlessJsdo<T>(
+  session: unknown,
+  use: (jsdo: DataObject) => Promise<T>,
+  unmade: (reason: ErrorRecord) => Promise<T>,
+): Promise<T> {
+  let now: DataObject | undefined
+  try {
+    const made = (zelkor as any).loadedJsdo
+    now = session && typeof made === 'function' ? made({ session, resource: NOSCREEN }) : undefined
+  } catch (e) {
+    return unmade(asErrorRecord(e))
+  }
+  if (now) {
+    try {
+      return use(now)
+    } catch (e) {
+      return Promise.reject(e)
+    }
+  }
+  return screenlessJsdo(session).then(use, (reason: unknown) => unmade(asErrorRecord(reason)))
+}

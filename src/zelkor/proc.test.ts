@@ -180,6 +180,44 @@ describe('proc', () => {
     expect(fake.jsdo.invoke).not.toHaveBeenCalled()
   })
 
+  describe('with the screenless catalog at hand', () => {
+    const atHand = (made: () => unknown) => {
+      const fake = installFakeJsdo(output({ NRerr: 0 }))
+      const loaded = vi.fn(made)
+      ;(zelkor as any).loadedJsdo = loaded
+      return { fake, loaded }
+    }
+    const real = (zelkor as any).loadedJsdo
+    afterEach(() => ((zelkor as any).loadedJsdo = real))
+
+    it('sends the call at once, before the screen can redraw', async () => {
+      const { fake, loaded } = atHand(() => fake.jsdo)
+      const called = zelkor.proc('sv-pr-task-ynok.p', [{ input: 815, name: 'NRpr', type: 'integer' }])
+      expect(loaded).toHaveBeenCalledWith({ session: zelkor._session, resource: 'noscreen' })
+      expect(fake.jsdo.invoke).toHaveBeenCalledTimes(1)
+      expect(fake.make).not.toHaveBeenCalled()
+      await expect(called).resolves.toEqual({ NRerr: 0 })
+    })
+
+    it('reports a data object that cannot be made as a rejection with the alert, not a throw', async () => {
+      const err = { errorMessage: 'Failed to get a catalog!', errorNumber: 9999 }
+      const { fake } = atHand(() => {
+        throw err
+      })
+      const called = zelkor.proc({ procedure: 'x.p' }, [])
+      await expect(called).rejects.toBe(err)
+      expect(shown.map((a) => [a.title, a.question])).toEqual([['Error', 'Failed to get a catalog! (9999)']])
+      expect(fake.jsdo.invoke).not.toHaveBeenCalled()
+    })
+
+    it('makes its data object the usual way when the catalog is not loaded yet', async () => {
+      const { fake } = atHand(() => undefined)
+      await zelkor.proc('x.p', [])
+      expect(fake.make).toHaveBeenCalledTimes(1)
+      expect(fake.jsdo.invoke).toHaveBeenCalledTimes(1)
+    })
+  })
+
   it('rejects when there is no data-object builder at all', async () => {
     removeFakeJsdo()
     await expect(zelkor.proc('x.p', [])).rejects.toEqual({ errorMessage: 'JSDO unavailable', errorNumber: 9 })

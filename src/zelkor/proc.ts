@@ -5,7 +5,7 @@ import type { DataObject, OperationOutcome, RequestRecord } from '../platform/js
 import { zelkor, type ErrorRecord } from './core.ts'
 import { buildReqJson, unwritableInput, type ProcParam } from './invokeDocument.ts'
 import { frameworkText } from './texts.ts'
-import { asErrorRecord, screenlessJsdo } from './noscreen.ts'
+import { onScreenlessJsdo } from './noscreen.ts'
 import { showProcAlert } from './procAlert.ts'
 import { trimError } from './trimError.ts'
 
@@ -77,7 +77,8 @@ export const proc: ProcFn = <T,>(call: string | ProcOptions, params?: readonly (
     return Promise.reject(err)
   }
 
-  const called: Promise<ProcResult> = screenlessJsdo(session === undefined ? zelkor._session : session).then(
+  const called: Promise<ProcResult> = onScreenlessJsdo<ProcResult>(
+    session === undefined ? zelkor._session : session,
     (jsdo) => {
       const doc = buildReqJson(procName, params)
       let invoked: Promise<OperationOutcome<DataObject>>
@@ -103,10 +104,9 @@ export const proc: ProcFn = <T,>(call: string | ProcOptions, params?: readonly (
         },
       )
     },
-    (reason) => {
-      const err = asErrorRecord(reason)
+    (err) => {
       showProcAlert('Error', `${err.errorMessage} (${String(err.errorNumber)})`, callback)
-      throw err
+      return Promise.reject(err)
     },
   )
   return called as Promise<T>
