@@ -55,5 +55,6 @@ export function onScreenlessJsdo<T>(
       return Promise.reject(e)
     }
   }
-  return screenlessJsdo(session).then(use, (reason: unknown) => unmade(asErrorRecord(reason)))
+  // its failure is an errorRecord already
+  return screenlessJsdo(session).then(use, unmade)
 }
